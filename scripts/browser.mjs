@@ -1,0 +1,27 @@
+// Finds the machine's chromium (never a downloaded one) and the flags that
+// keep it quiet on a machine without network.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+export function chromiumPath() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];

@@ -1,0 +1,34 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { SCREENS } from '../services/navigation';
+import { SessionStore } from '../services/session-store';
+import { routes } from './app.routes';
+import { SCREENS_TABLE } from './screens';
+import { onPlatformReady } from './platform-ready';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Screens change their records in place from timers and replies.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(routes),
+    provideIonicAngular({
+      mode: 'md',
+      backButtonText: '',
+      // Lets the back button work in a desktop browser too (tests dispatch `backbutton`).
+      hardwareBackButton: true,
+      // Messages are shown as plain text, never as markup.
+      innerHTMLTemplatesEnabled: false,
+    }),
+    { provide: SCREENS, useValue: SCREENS_TABLE },
+    provideAppInitializer(() => inject(SessionStore).load()),
+    provideAppInitializer(() => onPlatformReady()),
+  ],
+};

@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+
+/** The root: one navigation stack, which starts at the sign-in screen. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class App {
+  protected readonly rootPage = 'LoginPage';
+}

@@ -1,0 +1,14 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-tips-model',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Tips</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content></ion-content>
+  `,
+})
+export class TipsModelPage {}

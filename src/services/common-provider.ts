@@ -1,0 +1,223 @@
+import { Injectable, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { AlertController, ToastController } from '@ionic/angular';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import { nativecall, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
+import { Loading } from './loading';
+import { SessionStore } from './session-store';
+import { dealLocalTime } from './reply-times';
+import { isZeroCode, returnCodeOf } from './return-code';
+import { text } from './language';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+export type ToastStyle = 'toastTips' | 'toastWarn';
+/** The status mark a form field shows at its right end. */
+export type FieldStatus = 'wait' | 'success' | 'error' | '';
+
+/** The reply of the native map pick. */
+export interface MapPick {
+  returnCode?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  address?: unknown;
+}
+
+/**
+ * Shared helpers of every screen: the channel to the native service, the
+ * feedback (one loading indicator, toasts, alerts, confirmations), the search
+ * key listener and thin wrappers of the device services.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonProvider {
+  private readonly session = inject(SessionStore);
+  private readonly loading = inject(Loading);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly openToasts = new Set<HTMLIonToastElement>();
+  private keyHandler: (() => void) | null = null;
+
+  constructor() {
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.closeToasts();
+    });
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab' && event.key !== 'Enter' && event.keyCode !== 9 && event.keyCode !== 13) return;
+      try {
+        this.keyHandler?.();
+      } catch {
+        // A search that throws must not break typing elsewhere.
+      }
+    });
+  }
+
+  /**
+   * Sends one request to the native service. Every type but the sign-in
+   * carries the stored account and token; the reply's UTC times come back as
+   * local times.
+   */
+  httpLocal(request: NativeRequest): Promise<NativeReply> {
+    const data = request.data;
+    if (request.type !== 'salesman/login' && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      Object.assign(data, { salesAccount: this.session.text('salesAccount'), token: this.session.text('token') });
+    }
+    return new Promise((resolve, reject) => {
+      nativecall(request, (reply) => resolve(dealLocalTime(reply)), reject);
+    });
+  }
+
+  showLoading(message?: string): void {
+    this.loading.show(message);
+  }
+
+  dismissLoading(): void {
+    this.loading.dismiss();
+  }
+
+  async presentAlert(title: unknown, message: unknown): Promise<void> {
+    const alert = await this.alerts.create({ header: plain(title), message: plain(message), buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** A toast with a close button "×"; duration 0 keeps it until closed or the screen changes. */
+  async presentToast(
+    message: unknown,
+    duration = 2000,
+    position: ToastPosition = 'top',
+    style: ToastStyle = 'toastTips',
+  ): Promise<void> {
+    const toast = await this.toasts.create({
+      message: plain(message),
+      duration,
+      position,
+      cssClass: style,
+      buttons: [{ text: '×', role: 'cancel' }],
+    });
+    this.openToasts.add(toast);
+    toast.onDidDismiss().then(() => this.openToasts.delete(toast));
+    await toast.present();
+  }
+
+  /** The failure toast of every request: "System error -" directly followed by the code. */
+  presentFailure(code: unknown): Promise<void> {
+    return this.presentToast(text('系统内部错误') + plain(code));
+  }
+
+  async presentConfirm(
+    title: unknown,
+    message: unknown,
+    cancelText: string,
+    acceptText: string,
+    callback: (accepted: boolean) => void,
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      header: plain(title),
+      message: plain(message),
+      buttons: [
+        { text: cancelText, role: 'cancel', handler: () => callback(false) },
+        { text: acceptText, handler: () => callback(true) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Makes the callback the app's one Tab/Enter handler, in place of the last one. */
+  listenKey(callback: () => void): void {
+    this.keyHandler = callback;
+  }
+
+  /** Sets a form field's status mark. */
+  checkInput(field: { status?: FieldStatus }, status: FieldStatus): void {
+    field.status = status;
+  }
+
+  /** Copies a text, then shows what the clipboard holds. */
+  async paste(value: string): Promise<void> {
+    try {
+      await Clipboard.write({ string: value });
+    } catch {
+      // The read below tells the user whether anything was copied.
+    }
+    try {
+      const read = await Clipboard.read();
+      await this.presentAlert('SUCCESS', 'Replicating success:' + read.value);
+    } catch (error) {
+      await this.presentAlert('Error', failureText(error));
+    }
+  }
+
+  /** One picture from the camera; a cancel by the user is no error. */
+  async onTakePicture(callback: (file: string) => void): Promise<void> {
+    try {
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        webUseInput: true,
+      });
+      const file = photo.path ?? photo.webPath;
+      if (file) callback(file);
+    } catch (error) {
+      reportDeviceFailure(error);
+    }
+  }
+
+  /** Up to `max` pictures from the picker, in the picker's order; a cancel is no error. */
+  async onGetPic(callback: (files: string[]) => void, max: number): Promise<void> {
+    try {
+      const { photos } = await Camera.pickImages({ limit: max });
+      callback(photos.slice(0, max).map((photo) => photo.path ?? photo.webPath));
+    } catch (error) {
+      reportDeviceFailure(error);
+    }
+  }
+
+  /**
+   * Lets the native side pick a map position. A failed or cancelled pick
+   * (non-zero code) fails like a failed request, so the caller keeps the
+   * address the user typed.
+   */
+  async getMap(): Promise<MapPick> {
+    const reply = await this.httpLocal({ type: 'startMaps', data: {} });
+    if (!isZeroCode(returnCodeOf(reply))) throw undefined;
+    return reply as MapPick;
+  }
+
+  /** Sends an SMS through the native side; a refused one gets the failure toast. */
+  async sendMsg(mobile: string, msg: string): Promise<void> {
+    try {
+      const reply = await this.httpLocal({ type: 'native/sendSms', data: { mobile, msg } });
+      const code = returnCodeOf(reply);
+      if (!isZeroCode(code)) await this.presentFailure(code);
+    } catch (error) {
+      await this.presentAlert('Err', failureText(error));
+    }
+  }
+
+  private closeToasts(): void {
+    for (const toast of this.openToasts) toast.dismiss().catch(() => undefined);
+    this.openToasts.clear();
+  }
+}
+
+/** Any value as the plain text an alert or toast shows. */
+function plain(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return plain(error);
+}
+
+function isUserCancel(error: unknown): boolean {
+  const message = failureText(error).toLowerCase();
+  return message.includes('cancel');
+}
+
+/** Device failures go to the plain system message box, as JSON; cancels stay silent. */
+function reportDeviceFailure(error: unknown): void {
+  if (isUserCancel(error)) return;
+  const detail = error instanceof Error ? { message: error.message } : error;
+  window.alert(JSON.stringify(detail ?? null));
+}

@@ -1,0 +1,172 @@
+import {
+  dealLocalTime,
+  formatLocalTime,
+  isTime,
+  parseUtcTime,
+  UTCTimeToLocalTime,
+  type OffsetMinutesAt,
+} from './reply-times';
+
+const fixedOffset =
+  (minutes: number): OffsetMinutesAt =>
+  () =>
+    minutes;
+
+/** Central European rules for 2018: summer time from 03-25 01:00 UTC to 10-28 01:00 UTC. */
+const SUMMER_START = Date.UTC(2018, 2, 25, 1);
+const SUMMER_END = Date.UTC(2018, 9, 28, 1);
+const centralEurope: OffsetMinutesAt = (ms) => (ms >= SUMMER_START && ms < SUMMER_END ? 120 : 60);
+
+/** What the device's own zone makes of a UTC instant, read through the Date API. */
+function expectedLocal(utcMillis: number): string {
+  const local = new Date(utcMillis);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${local.getFullYear()}/${two(local.getMonth() + 1)}/${two(local.getDate())} ` +
+    `${two(local.getHours())}:${two(local.getMinutes())}:${two(local.getSeconds())}`
+  );
+}
+
+describe('isTime', () => {
+  it.each([
+    '2018-07-13 09:42:55',
+    '1900-01-01 00:00:00',
+    '2099-12-31 23:59:59',
+    '2018-08-02',
+    '1899-12-31',
+    '1000-01-01',
+    '9999-12-31',
+    '2016-02-29',
+  ])('%s is a time', (text) => {
+    expect(isTime(text)).toBe(true);
+  });
+
+  it.each([
+    '2018-13-01',
+    '2018-07-00',
+    '2018-7-13',
+    '2018-07-13T09:42:55',
+    '2018/07/13 09:42:55',
+    '2018-07-13 24:00:00',
+    '2018-07-13 09:60:00',
+    '2018-07-13 09:42',
+    '1899-12-31 10:00:00',
+    '2100-01-01 00:00:00',
+    '0999-12-31',
+    ' 2018-07-13',
+    '2018-07-13 ',
+    '2018-07-13  09:42:5',
+    '2018-07-32',
+    '2018-02-30',
+    '2018-02-29 10:00:00',
+    '2018-07-1a',
+    '１９９９-01-01',
+    '',
+  ])('%j is not a time', (text) => {
+    expect(isTime(text)).toBe(false);
+  });
+
+  it.each([null, undefined, 20180713, true, {}, ['2018-07-13']])('%j is not a time', (value) => {
+    expect(isTime(value)).toBe(false);
+  });
+});
+
+describe('formatLocalTime', () => {
+  it.each([
+    ['2018-07-13 09:42:55', 60, '2018/07/13 10:42:55'],
+    ['2018-12-31 23:30:00', 60, '2019/01/01 00:30:00'],
+    ['2018-08-02', 60, '2018/08/02 01:00:00'],
+    ['2018-08-02', -300, '2018/08/01 19:00:00'],
+    ['2018-01-01 00:00:00', 0, '2018/01/01 00:00:00'],
+    ['2018-03-01 02:00:00', -180, '2018/02/28 23:00:00'],
+    ['2018-07-13 09:42:55', 330, '2018/07/13 15:12:55'],
+    ['1000-01-01', -60, '0999/12/31 23:00:00'],
+  ])('%s at %i minutes gives %s', (text, offset, local) => {
+    expect(formatLocalTime(parseUtcTime(text), fixedOffset(offset))).toBe(local);
+  });
+
+  it('takes the offset of the converted instant, not of the moment of conversion', () => {
+    const asked: number[] = [];
+    const zone: OffsetMinutesAt = (ms) => {
+      asked.push(ms);
+      return centralEurope(ms);
+    };
+    // Converted in winter, the summer time still gets its summer offset.
+    expect(formatLocalTime(parseUtcTime('2018-07-13 09:42:55'), zone)).toBe('2018/07/13 11:42:55');
+    expect(asked).toEqual([Date.UTC(2018, 6, 13, 9, 42, 55)]);
+  });
+
+  it.each([
+    ['2018-03-25 00:59:59', '2018/03/25 01:59:59'],
+    ['2018-03-25 01:00:00', '2018/03/25 03:00:00'],
+    ['2018-10-28 00:30:00', '2018/10/28 02:30:00'],
+    ['2018-10-28 01:30:00', '2018/10/28 02:30:00'],
+    ['2018-10-28', '2018/10/28 02:00:00'],
+    ['2018-12-24', '2018/12/24 01:00:00'],
+  ])('around the daylight-saving changes %s gives %s', (text, local) => {
+    expect(formatLocalTime(parseUtcTime(text), centralEurope)).toBe(local);
+  });
+});
+
+describe('UTCTimeToLocalTime', () => {
+  it.each([null, undefined, ''])('%j gives "-"', (text) => {
+    expect(UTCTimeToLocalTime(text)).toBe('-');
+  });
+
+  it.each(['2018-07-13 09:42:55', '2018-01-15 23:30:00', '2018-08-02'])(
+    'converts %s with the device zone',
+    (text) => {
+      expect(UTCTimeToLocalTime(text)).toBe(expectedLocal(parseUtcTime(text)));
+    },
+  );
+
+  it.each(['abc', '2018-02-30', '2018-07-13T09:42:55'])('hands %s back as it is', (text) => {
+    expect(UTCTimeToLocalTime(text)).toBe(text);
+  });
+});
+
+describe('dealLocalTime', () => {
+  const local = (text: string) => expectedLocal(parseUtcTime(text));
+
+  it('converts the times of a reply in place and leaves every other value alone', () => {
+    const reply = {
+      returnCode: 0,
+      empty: '',
+      list: [{ createTime: '2018-07-13 09:42:55', amount: '1200', payDate: '2018-08-02' }],
+      deep: [[['2018-07-13 09:42:55', 7, null]]],
+      nested: { flag: true, gone: undefined, none: null, text: 'Paid 2018-07-13 09:42:55' },
+    };
+    const items = reply.list;
+
+    expect(dealLocalTime(reply)).toBe(reply);
+    expect(reply).toEqual({
+      returnCode: 0,
+      empty: '',
+      list: [{ createTime: local('2018-07-13 09:42:55'), amount: '1200', payDate: local('2018-08-02') }],
+      deep: [[[local('2018-07-13 09:42:55'), 7, null]]],
+      nested: { flag: true, gone: undefined, none: null, text: 'Paid 2018-07-13 09:42:55' },
+    });
+    expect(reply.list).toBe(items);
+  });
+
+  it.each([null, undefined, 0, 42, true, '', '2018-07-13 09:42:55', 'SN-0001'])(
+    'hands %j back unchanged',
+    (value) => {
+      expect(dealLocalTime(value)).toBe(value);
+    },
+  );
+
+  it('hands a list of times back with each converted', () => {
+    expect(dealLocalTime(['2018-08-02', [], {}, 'x'])).toEqual([local('2018-08-02'), [], {}, 'x']);
+  });
+
+  it('does not fail on a structure it cannot walk to the end', () => {
+    const looped: { self?: unknown; at: string } = { at: '2018-08-02' };
+    looped.self = looped;
+    const frozen = Object.freeze({ at: '2018-08-02' });
+
+    expect(dealLocalTime(looped)).toBe(looped);
+    expect(looped.at).toBe(local('2018-08-02'));
+    expect(dealLocalTime(frozen)).toBe(frozen);
+  });
+});

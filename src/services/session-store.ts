@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The persistent key-value store of texts (session, caches, server addresses).
+ * Reads are synchronous from a mirror loaded once at start-up, because order
+ * codes and the request envelope need the stored values on the spot; writes
+ * update the mirror at once and persist in the background.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly values = new Map<string, string>();
+
+  /** Loads every stored key; called once before the first screen. */
+  async load(): Promise<void> {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    for (const [key, value] of entries) {
+      if (value !== null && !this.values.has(key)) this.values.set(key, value);
+    }
+  }
+
+  /** The stored text, or null when the key was never written. */
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  /** The stored text, or "" when the key is absent. */
+  text(key: string): string {
+    return this.values.get(key) ?? '';
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Preferences.set({ key, value });
+  }
+
+  /** Writes a value as JSON text. */
+  setJson(key: string, value: unknown): Promise<void> {
+    return this.set(key, JSON.stringify(value));
+  }
+
+  /** Reads a JSON text; a missing or unreadable value gives the fallback. */
+  json<T>(key: string, fallback: T): T {
+    const raw = this.values.get(key);
+    if (raw === undefined) return fallback;
+    try {
+      return JSON.parse(raw) as T;
+    } catch {
+      return fallback;
+    }
+  }
+}
