@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -9,11 +9,16 @@ import { SessionStore } from './session-store';
 import { dealLocalTime } from './reply-times';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
+import { Navigation } from './navigation';
+import * as formats from './formats';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 export type ToastStyle = 'toastTips' | 'toastWarn';
 /** The status mark a form field shows at its right end. */
 export type FieldStatus = 'wait' | 'success' | 'error' | '';
+
+/** The bridge's hand-over; tests put a fake native side in its place. */
+export const NATIVE_CALL = new InjectionToken<typeof nativecall>('NATIVE_CALL', { factory: () => nativecall });
 
 /** The reply of the native map pick. */
 export interface MapPick {
@@ -31,9 +36,11 @@ export interface MapPick {
 @Injectable({ providedIn: 'root' })
 export class CommonProvider {
   private readonly session = inject(SessionStore);
+  private readonly bridge = inject(NATIVE_CALL);
   private readonly loading = inject(Loading);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(Navigation);
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private keyHandler: (() => void) | null = null;
 
@@ -62,7 +69,7 @@ export class CommonProvider {
       Object.assign(data, { salesAccount: this.session.text('salesAccount'), token: this.session.text('token') });
     }
     return new Promise((resolve, reject) => {
-      nativecall(request, (reply) => resolve(dealLocalTime(reply)), reject);
+      this.bridge(request, (reply) => resolve(dealLocalTime(reply)), reject);
     });
   }
 
@@ -190,6 +197,51 @@ export class CommonProvider {
       if (!isZeroCode(code)) await this.presentFailure(code);
     } catch (error) {
       await this.presentAlert('Err', failureText(error));
+    }
+  }
+
+  /** Pushes a screen with {pageDescribe, data}. */
+  goPage(route: string, pageDescribe: string, data: unknown): Promise<boolean> {
+    return this.navigation.push(route, { pageDescribe, data });
+  }
+
+  // The pure formats and checks, offered here so every screen finds them in one place.
+  readonly toDecimal2 = formats.toDecimal2;
+  readonly formatAmount = formats.formatAmount;
+  readonly toMinorUnits = formats.toMinorUnits;
+  readonly change = formats.change;
+  readonly filterDigits = formats.filterDigits;
+  readonly filterCoordinate = formats.filterCoordinate;
+  readonly filterText = formats.filterText;
+  readonly CheckValue = formats.CheckValue;
+  readonly Trim = formats.Trim;
+  readonly isEmpty = formats.isEmpty;
+  readonly toLetterGroups = formats.toLetterGroups;
+  readonly DealMsg = formats.DealMsg;
+  readonly orderSmsDeal = formats.orderSmsDeal;
+  readonly dedupe = formats.dedupe;
+  readonly matchingStart = formats.matchingStart;
+
+  getDataFormat(moment: Date = new Date()): string {
+    return formats.getDataFormat(moment);
+  }
+
+  getUtcTime(moment: Date = new Date()): string {
+    return formats.getUtcTime(moment);
+  }
+
+  /** The code of one line of a customer order, from the stored account and type. */
+  getOrderCode(index: string): string {
+    return formats.getOrderCode(index, this.session.text('salesAccount'), this.session.text('type'), new Date());
+  }
+
+  /** Groups records by the first letter of a field; a failure shows the alert "Err". */
+  async letterOrder<T extends object>(list: readonly T[], field: string): Promise<Record<string, T[]>> {
+    try {
+      return formats.letterOrder(list, field);
+    } catch (error) {
+      await this.presentAlert('Err', failureText(error));
+      throw error;
     }
   }
 

@@ -1,4 +1,5 @@
 import {
+  convertReplyTimes,
   dealLocalTime,
   formatLocalTime,
   isTime,
@@ -108,6 +109,26 @@ describe('formatLocalTime', () => {
   });
 });
 
+describe('the calendar arithmetic', () => {
+  // Every 7 919 999 s from 1000-01-01 to 9999-12-31: all months, leap days and century years.
+  const instants: number[] = [];
+  for (let ms = Date.UTC(1000, 0, 1); ms < Date.UTC(9999, 11, 31); ms += 7_919_999_000) {
+    instants.push(ms);
+  }
+
+  it('reads and writes every instant as Date does', () => {
+    for (const ms of instants) {
+      const iso = new Date(ms).toISOString();
+      const written = `${iso.slice(0, 4)}/${iso.slice(5, 7)}/${iso.slice(8, 10)} ${iso.slice(11, 19)}`;
+      expect(formatLocalTime(ms, fixedOffset(0))).toBe(written);
+      expect(parseUtcTime(iso.slice(0, 10))).toBe(Math.floor(ms / 86_400_000) * 86_400_000);
+      if (iso < '2100' && iso >= '1900') {
+        expect(parseUtcTime(iso.slice(0, 19).replace('T', ' '))).toBe(ms);
+      }
+    }
+  });
+});
+
 describe('UTCTimeToLocalTime', () => {
   it.each([null, undefined, ''])('%j gives "-"', (text) => {
     expect(UTCTimeToLocalTime(text)).toBe('-');
@@ -142,7 +163,9 @@ describe('dealLocalTime', () => {
     expect(reply).toEqual({
       returnCode: 0,
       empty: '',
-      list: [{ createTime: local('2018-07-13 09:42:55'), amount: '1200', payDate: local('2018-08-02') }],
+      list: [
+        { createTime: local('2018-07-13 09:42:55'), amount: '1200', payDate: local('2018-08-02') },
+      ],
       deep: [[[local('2018-07-13 09:42:55'), 7, null]]],
       nested: { flag: true, gone: undefined, none: null, text: 'Paid 2018-07-13 09:42:55' },
     });
@@ -158,6 +181,19 @@ describe('dealLocalTime', () => {
 
   it('hands a list of times back with each converted', () => {
     expect(dealLocalTime(['2018-08-02', [], {}, 'x'])).toEqual([local('2018-08-02'), [], {}, 'x']);
+  });
+
+  it('converts a reply across a daylight-saving change with the offset of each instant', () => {
+    const reply = {
+      list: [
+        { at: '2018-03-25 00:59:59', to: '2018-03-25 01:00:00', day: '2018-03-25' },
+        { at: '2018-07-13 09:42:55', to: '2018-03-24 23:00:00', day: '2018-03-26' },
+      ],
+    };
+    expect(convertReplyTimes(reply, centralEurope).list).toEqual([
+      { at: '2018/03/25 01:59:59', to: '2018/03/25 03:00:00', day: '2018/03/25 01:00:00' },
+      { at: '2018/07/13 11:42:55', to: '2018/03/25 00:00:00', day: '2018/03/26 02:00:00' },
+    ]);
   });
 
   it('does not fail on a structure it cannot walk to the end', () => {
