@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { AlertController, ToastController } from '@ionic/angular';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -40,7 +40,7 @@ export class CommonProvider {
   private readonly loading = inject(Loading);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
-  private readonly navigation = inject(Navigation);
+  private readonly injector = inject(Injector);
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private keyHandler: (() => void) | null = null;
 
@@ -202,7 +202,7 @@ export class CommonProvider {
 
   /** Pushes a screen with {pageDescribe, data}. */
   goPage(route: string, pageDescribe: string, data: unknown): Promise<boolean> {
-    return this.navigation.push(route, { pageDescribe, data });
+    return this.injector.get(Navigation).push(route, { pageDescribe, data });
   }
 
   // The pure formats and checks, offered here so every screen finds them in one place.

@@ -1,0 +1,199 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { CommonProvider, NATIVE_CALL } from './common-provider';
+import { SessionStore } from './session-store';
+import type { NativeRequest } from '../../plugins/com.plugin.dataManager';
+
+type Answer = { reply?: unknown; failure?: unknown; throws?: unknown };
+
+/** A native side that records requests and answers each with the next queued answer. */
+function fakeBridge() {
+  const sent: NativeRequest[] = [];
+  const answers: Answer[] = [];
+  const call = (request: NativeRequest, onReply: (r: unknown) => void, onError: (e: unknown) => void) => {
+    sent.push(structuredClone(request));
+    const answer = answers.shift() ?? { reply: { returnCode: 0 } };
+    if ('throws' in answer) throw answer.throws;
+    if ('failure' in answer) onError(answer.failure);
+    else onReply(answer.reply);
+  };
+  return { sent, answers, call };
+}
+
+function fakeOverlays() {
+  const alerts: { header?: string; message?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  const toasts: { message: string; cssClass: string; duration: number; dismissed: boolean }[] = [];
+  const alertController = {
+    create: async (options: (typeof alerts)[number]) => {
+      const buttons = options.buttons.map((b) => (typeof b === 'string' ? { text: b } : b));
+      alerts.push({ ...options, buttons });
+      return { present: async () => undefined };
+    },
+  };
+  const toastController = {
+    create: async (options: { message: string; cssClass: string; duration: number }) => {
+      const toast = { ...options, dismissed: false };
+      toasts.push(toast);
+      let closed: () => void = () => undefined;
+      return {
+        present: async () => undefined,
+        dismiss: async () => {
+          toast.dismissed = true;
+          closed();
+        },
+        onDidDismiss: () => new Promise<void>((done) => (closed = done)),
+      };
+    },
+  };
+  return { alerts, toasts, alertController, toastController };
+}
+
+describe('CommonProvider', () => {
+  let bridge: ReturnType<typeof fakeBridge>;
+  let overlays: ReturnType<typeof fakeOverlays>;
+  let common: CommonProvider;
+  let session: SessionStore;
+
+  beforeEach(() => {
+    localStorage.clear();
+    bridge = fakeBridge();
+    overlays = fakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: NATIVE_CALL, useValue: bridge.call },
+        { provide: AlertController, useValue: overlays.alertController },
+        { provide: ToastController, useValue: overlays.toastController },
+      ],
+    });
+    common = TestBed.inject(CommonProvider);
+    session = TestBed.inject(SessionStore);
+  });
+
+  describe('httpLocal envelope', () => {
+    it.each([
+      ['a sign-in goes exactly as the caller built it', 'salesman/login', { salesAccount: 'Sales01', password: 'x' }, { salesAccount: 'Sales01', password: 'x' }],
+      ['other data gets the stored account and token beside its own', 'sync', { salesId: 'sales01' }, { salesId: 'sales01', salesAccount: 'sales01', token: 't-1' }],
+      ['an empty record gets the two fields alone', 'networkStatus', {}, { salesAccount: 'sales01', token: 't-1' }],
+      ["a caller's own account is replaced by the stored one", 'salesman/addAutoLogin', { salesAccount: 'SALES01' }, { salesAccount: 'sales01', token: 't-1' }],
+    ])('%s', async (_case, type, data, expected) => {
+      await session.set('salesAccount', 'sales01');
+      await session.set('token', 't-1');
+      await common.httpLocal({ type, data });
+      expect(bridge.sent[0]).toEqual({ type, data: expected });
+    });
+
+    it('sends empty texts before any sign-in, and leaves data that is no record alone', async () => {
+      await common.httpLocal({ type: 'sync', data: {} });
+      await common.httpLocal({ type: 'x', data: ['a'] });
+      await common.httpLocal({ type: 'y' });
+      expect(bridge.sent.map((request) => request.data)).toEqual([{ salesAccount: '', token: '' }, ['a'], undefined]);
+    });
+  });
+
+  describe('httpLocal replies', () => {
+    it.each<[string, Answer]>([
+      ['not a record', { reply: 'scanned-text' }],
+      ['no return code', { reply: { list: [] } }],
+      ['a text return code', { reply: { returnCode: '0' } }],
+      ['a list that is no list', { reply: { returnCode: 0, list: 'none' } }],
+      ['null', { reply: null }],
+    ])('hands on a reply that is %s without failing', async (_case, answer) => {
+      bridge.answers.push(answer);
+      await expect(common.httpLocal({ type: 't', data: {} })).resolves.toEqual(answer.reply);
+    });
+
+    it('converts times nested at any depth and leaves the rest', async () => {
+      bridge.answers.push({ reply: { returnCode: 0, list: [[{ createTime: '2018-07-13 09:42:55', amount: '1200', note: '' }]] } });
+      const reply = (await common.httpLocal({ type: 't', data: {} })) as { list: [[{ createTime: string; amount: string; note: string }]] };
+      expect(reply.list[0][0].createTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(reply.list[0][0].amount).toBe('1200');
+      expect(reply.list[0][0].note).toBe('');
+    });
+
+    it.each<[string, Answer, unknown]>([
+      ['a failure text', { failure: 'no network' }, 'no network'],
+      ['a failure that is no text', { failure: { code: 9 } }, { code: 9 }],
+      ['a hand-over that throws', { throws: new Error('no bridge') }, new Error('no bridge')],
+    ])('fails with %s as it came', async (_case, answer, expected) => {
+      bridge.answers.push(answer);
+      await expect(common.httpLocal({ type: 't', data: {} })).rejects.toEqual(expected);
+    });
+  });
+
+  describe('feedback', () => {
+    it('shows toasts with the default style and closes them when the screen changes', async () => {
+      await common.presentToast('hello');
+      await common.presentToast('warn', 0, 'top', 'toastWarn');
+      expect(overlays.toasts.map((t) => [t.message, t.cssClass, t.duration])).toEqual([
+        ['hello', 'toastTips', 2000],
+        ['warn', 'toastWarn', 0],
+      ]);
+      const { Router, NavigationStart } = await import('@angular/router');
+      (TestBed.inject(Router).events as unknown as { next(e: unknown): void }).next(new NavigationStart(1, '/x'));
+      expect(overlays.toasts.every((t) => t.dismissed)).toBe(true);
+    });
+
+    it('writes every alert text as plain text, numbers as their digits', async () => {
+      await common.presentAlert('Err', 5);
+      await common.presentAlert('<b>x</b>', undefined);
+      expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([
+        ['Err', '5'],
+        ['<b>x</b>', ''],
+      ]);
+    });
+
+    it('answers a confirmation with false for its first button and true for its second', async () => {
+      const answers: boolean[] = [];
+      await common.presentConfirm('Tips', 'Sure?', 'Cancel', 'Submit', (ok) => answers.push(ok));
+      const [cancel, accept] = overlays.alerts[0].buttons;
+      expect([cancel.text, accept.text]).toEqual(['Cancel', 'Submit']);
+      cancel.handler?.();
+      accept.handler?.();
+      expect(answers).toEqual([false, true]);
+    });
+
+    it('serves Tab and Enter to the screen that listened last, even after an error', () => {
+      const calls: string[] = [];
+      common.listenKey(() => calls.push('A'));
+      common.listenKey(() => {
+        calls.push('B');
+        throw new Error('search failed');
+      });
+      for (const key of ['Enter', 'a', 'Tab']) document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      expect(calls).toEqual(['B', 'B']);
+    });
+  });
+
+  describe('device wrappers', () => {
+    it('sends an SMS and shows the failure toast only when the native side refuses it', async () => {
+      bridge.answers.push({ reply: { returnCode: 0 } }, { reply: { returnCode: 7 } }, { failure: 'radio off' });
+      await common.sendMsg('08031234567', 'hi');
+      await common.sendMsg('08031234567', 'hi');
+      await common.sendMsg('08031234567', 'hi');
+      expect(bridge.sent[0]).toEqual({ type: 'native/sendSms', data: { mobile: '08031234567', msg: 'hi', salesAccount: '', token: '' } });
+      expect(overlays.toasts.map((t) => t.message)).toEqual(['System error -7']);
+      expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([['Err', 'radio off']]);
+    });
+
+    it('hands back a map pick, and fails on a refused or cancelled one so typed addresses stay', async () => {
+      const pick = { returnCode: 0, latitude: '6.45', longitude: '3.39', address: 'Lagos' };
+      bridge.answers.push({ reply: pick }, { reply: { returnCode: 1 } });
+      await expect(common.getMap()).resolves.toEqual(pick);
+      await expect(common.getMap()).rejects.toBeUndefined();
+    });
+
+    it('copies a text and shows what the clipboard holds', async () => {
+      let held = '';
+      const readText = vi.fn(async () => held);
+      const clipboard = { writeText: async (value: string) => void (held = value), readText };
+      Object.defineProperty(navigator, 'clipboard', { value: clipboard, configurable: true });
+      await common.paste('PAY-1');
+      readText.mockRejectedValueOnce(new Error('denied'));
+      await common.paste('PAY-1');
+      expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([
+        ['SUCCESS', 'Replicating success:PAY-1'],
+        ['Error', 'denied'],
+      ]);
+    });
+  });
+});

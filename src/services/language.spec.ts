@@ -1,0 +1,32 @@
+import { getLan, text } from './language';
+
+describe('language table', () => {
+  const lan = getLan();
+
+  it('holds the 202 texts and the certificate types, as one shared frozen table', () => {
+    const texts = Object.entries(lan).filter(([, value]) => typeof value === 'string');
+    expect(texts.length).toBe(203); // the 202 texts and the one given to the address delete confirmation
+    expect(getLan()).toBe(lan);
+    expect(Object.isFrozen(lan)).toBe(true);
+    expect(lan.ID_option.map((option) => option.value)).toEqual(['', '1', '2', '3', '4', '5']);
+    expect(lan.ID_option[0].label).toBe('None');
+  });
+
+  it.each([
+    ['登录', 'Sign\u00a0in'],
+    ['请输入用户名密码', 'Please\u00a0input\u00a0UserName and Password'],
+    ['请输入电话', 'Please\u00a0enter\u00a0phone\u00a0number'],
+    ['系统内部错误', 'System error -'],
+    ['全部库存有*台设备Heard', 'There are '],
+    ['全部库存有*台设备Foot', ' piece(s) in stock'],
+    ['未关联支付策略', ' does not match payment policy'],
+    ['已取消', 'Cancel'],
+    ['未支付', 'Unpaid'],
+  ])('writes %s exactly as %j', (key, expected) => {
+    expect(lan[key]).toBe(expected);
+  });
+
+  it('gives the empty text for a key it lacks', () => {
+    expect(text('没有这个键')).toBe('');
+  });
+});

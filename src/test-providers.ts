@@ -1,0 +1,4 @@
+import { provideIonicAngular } from '@ionic/angular';
+
+// Ionic's controllers and components, as the app provides them.
+export default [provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false })];
