@@ -1,0 +1,6 @@
+export type * from './reply';
+export type * from './session';
+export type * from './reference';
+export type * from './customer';
+export type * from './stock';
+export type * from './commission';
