@@ -68,3 +68,14 @@ export function notFound(what: string): RequestError {
 export function refused(message: string): RequestError {
   return new RequestError(ReturnCode.refused, message);
 }
+
+/**
+ * A failure of the device work itself (a cancelled scan, a map that could not
+ * open): the native side reports it as a failure value, not as a reply.
+ */
+export class NativeFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NativeFailure';
+  }
+}

@@ -1,0 +1,232 @@
+import {
+  defaultControlSettings,
+  type ControlSettings,
+  type Environment,
+  type QueuedMapPick,
+} from './context';
+import { runTasks } from './processing';
+import type { LoggedRequest } from './request-log';
+import { seedLarge, type LargeSeedOptions, type LargeSeedResult } from './seed/large';
+import type { BackEndState, SentSms } from './state';
+import { summarise, type StateSummary } from './summary';
+
+/** What the controls need of the stand-in; kept narrow so the controls cannot reach past it. */
+export interface ControlledStandIn {
+  readonly env: Environment;
+  readonly log: { list(type?: string): LoggedRequest[]; clear(): void };
+  exclusive<T>(work: () => T | Promise<T>): Promise<T>;
+  current(): BackEndState;
+  replaceState(state: BackEndState): void;
+  save(): boolean;
+  saveSettings(): void;
+  storageError(): string;
+  freshState(): Promise<BackEndState>;
+}
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/**
+ * The controls on `globalThis.standIn`, for tests (`page.evaluate(() =>
+ * standIn.reset())`) and for a person trying the app from the console. Every
+ * method takes and returns plain JSON-able data; those that read or change
+ * the back end return a promise and run in turn with the requests.
+ */
+export class StandInControls {
+  constructor(private readonly standIn: ControlledStandIn) {}
+
+  /** The demo data anew, every control back to its default, the log, outbox, queues and pictures emptied. */
+  reset(): Promise<StateSummary> {
+    return this.standIn.exclusive(async () => {
+      const fresh = await this.standIn.freshState();
+      Object.assign(this.settings, defaultControlSettings());
+      this.standIn.env.scans.length = 0;
+      this.standIn.env.mapPicks.length = 0;
+      this.standIn.env.pictures.clear();
+      this.standIn.log.clear();
+      this.standIn.replaceState(fresh);
+      this.standIn.saveSettings();
+      return this.summaryNow();
+    });
+  }
+
+  /** `networkStatus` answers status 1 (good) or 0 (bad); nothing else changes. */
+  setNetwork(good: boolean): void {
+    this.update({ networkGood: Boolean(good) });
+  }
+
+  /** The next request of the type (or every one, with once false) is answered with this return code and nothing done. */
+  forceCode(type: string, code: number | string, once = true): void {
+    this.settings.forced[type] = { kind: 'code', code, once };
+    this.standIn.saveSettings();
+  }
+
+  /** The next request of the type (or every one) fails with this failure value. */
+  forceFailure(type: string, message = 'Forced failure', once = true): void {
+    this.settings.forced[type] = { kind: 'failure', message: String(message), once };
+    this.standIn.saveSettings();
+  }
+
+  /** Removes the forced outcome of one type, or of all types. */
+  clearForced(type?: string): void {
+    if (type === undefined) this.settings.forced = {};
+    else delete this.settings.forced[type];
+    this.standIn.saveSettings();
+  }
+
+  /** Each reply waits a random time between min and max ms; equal values give a fixed delay. */
+  setDelay(minMs: number, maxMs = minMs): void {
+    const min = Math.max(0, Number(minMs) || 0);
+    this.update({ delayMinMs: min, delayMaxMs: Math.max(min, Number(maxMs) || 0) });
+  }
+
+  /**
+   * Replies marked `type` "web" (sample-data mode): on for the given types, or
+   * for all when none are given; off for the given types, or entirely.
+   */
+  setSampleMode(on: boolean, types: string[] = []): void {
+    const chosen = new Set(this.settings.sampleTypes);
+    if (types.length === 0) {
+      this.update({ sampleAll: Boolean(on), sampleTypes: on ? [...chosen] : [] });
+      return;
+    }
+    for (const type of types) {
+      if (on) chosen.add(type);
+      else chosen.delete(type);
+    }
+    this.update({ sampleTypes: [...chosen] });
+  }
+
+  /** How long the company takes to accept a submission, clear a payment or move a stock order on. */
+  setProcessingDelay(ms: number): void {
+    this.update({ processingDelayMs: Math.max(0, Number(ms) || 0) });
+  }
+
+  /** The next payment handed over ends as failed instead of paid. */
+  failNextPayment(): void {
+    this.update({ failNextPayment: true });
+  }
+
+  /** Finishes at once all work the company still has under way; tells how many steps ran. */
+  settle(): Promise<number> {
+    return this.standIn.exclusive(() => {
+      const ran = runTasks(this.standIn.current(), this.standIn.env, true);
+      if (ran > 0) this.standIn.save();
+      return ran;
+    });
+  }
+
+  /** Resolves once every request sent so far has been handled. */
+  idle(): Promise<void> {
+    return this.standIn.exclusive(() => undefined);
+  }
+
+  /** The SMS sent through "native/sendSms", oldest first. */
+  outbox(): Promise<SentSms[]> {
+    return this.standIn.exclusive(() => copy(this.standIn.current().outbox));
+  }
+
+  clearOutbox(): Promise<void> {
+    return this.standIn.exclusive(() => {
+      this.standIn.current().outbox = [];
+      this.standIn.save();
+    });
+  }
+
+  /** The requests received (of one type, or all), with passwords and tokens masked; kept in memory only. */
+  requests(type?: string): Promise<LoggedRequest[]> {
+    return this.standIn.exclusive(() => this.standIn.log.list(type));
+  }
+
+  clearRequests(): void {
+    this.standIn.log.clear();
+  }
+
+  /** Texts the next scans return, in order; null stands for a scan the person cancels. Returns the queue's length. */
+  queueScan(...texts: (string | null)[]): number {
+    this.standIn.env.scans.push(...texts.map((text) => (text === null ? null : String(text))));
+    return this.standIn.env.scans.length;
+  }
+
+  /** Places the next map picks return: {latitude, longitude, address}, {cancel: true} (code 460001) or {failure: text}. */
+  queueMapPick(...picks: QueuedMapPick[]): number {
+    this.standIn.env.mapPicks.push(...copy(picks));
+    return this.standIn.env.mapPicks.length;
+  }
+
+  /** Thousands of customers and orders and a thousand messages for one account (the demo salesman by default). */
+  seedLarge(
+    options: LargeSeedOptions = {},
+  ): Promise<LargeSeedResult & { persisted: boolean; storageError: string }> {
+    return this.standIn.exclusive(() => {
+      const result = seedLarge(this.standIn.current(), this.standIn.env.now(), options);
+      const persisted = this.standIn.save();
+      return { ...result, persisted, storageError: this.standIn.storageError() };
+    });
+  }
+
+  /** The whole back end as it stands, without the password digests. */
+  state(): Promise<unknown> {
+    return this.standIn.exclusive(() => {
+      const snapshot = copy(this.standIn.current()) as BackEndState & {
+        accounts: Record<string, unknown>;
+      };
+      for (const account of Object.values(snapshot.accounts) as { credential?: unknown }[])
+        delete account.credential;
+      return snapshot;
+    });
+  }
+
+  /** Counts and the names a test or a person needs most: accounts, stock, orders by status, messages. */
+  summary(): Promise<StateSummary> {
+    return this.standIn.exclusive(() => this.summaryNow());
+  }
+
+  /** The pictures uploaded in this run: their uri and the length of their data. */
+  pictures(): { uri: string; size: number }[] {
+    return [...this.standIn.env.pictures].map(([uri, url]) => ({ uri, size: url.length }));
+  }
+
+  /** The control settings in force. */
+  settingsNow(): ControlSettings {
+    return copy(this.settings);
+  }
+
+  help(): Record<string, string> {
+    return {
+      'reset()': 'demo data anew, controls back to defaults (Promise of the summary)',
+      'setNetwork(good)': 'networkStatus answers status 1 or 0',
+      'forceCode(type, code, once = true)': 'answer that type with the return code, doing nothing',
+      'forceFailure(type, message, once = true)': 'fail that type with the message',
+      'clearForced(type?)': 'remove forced outcomes',
+      'setDelay(minMs, maxMs = minMs)': 'delay before each reply',
+      'setSampleMode(on, types = [])': 'mark replies type "web" for those types, or all',
+      'setProcessingDelay(ms)':
+        'time the company takes for submissions, payments, stock orders (default 3000)',
+      'failNextPayment()': 'the next payment fails',
+      'settle()': 'finish all pending company work now (Promise of the steps run)',
+      'idle()': 'Promise resolved once all requests sent so far are handled',
+      'outbox() / clearOutbox()': 'SMS sent (Promise)',
+      'requests(type?) / clearRequests()': 'requests received, secrets masked (Promise)',
+      'queueScan(...texts)': 'next scanned texts; null = cancelled',
+      'queueMapPick(...picks)':
+        'next map picks: {latitude, longitude, address} | {cancel: true} | {failure}',
+      'seedLarge({customers, orders, messages, account})': 'bulk data (Promise)',
+      'state() / summary()': 'inspect the back end (Promise)',
+      'pictures()': 'pictures uploaded in this run',
+      'settingsNow()': 'control settings in force',
+    };
+  }
+
+  private get settings(): ControlSettings {
+    return this.standIn.env.controls;
+  }
+
+  private update(changes: Partial<ControlSettings>): void {
+    Object.assign(this.settings, changes);
+    this.standIn.saveSettings();
+  }
+
+  private summaryNow(): StateSummary {
+    return summarise(this.standIn.current(), this.standIn.storageError());
+  }
+}

@@ -1,0 +1,86 @@
+import { nextId } from '../ids';
+import { seededRandom } from '../random';
+import type { BackEndState, Customer, CustomerOrderStatus, HintKind } from '../state';
+import { HINT_FAILED, HINT_SUCCESS, HINT_WAITING } from '../submissions';
+import { BusinessSeeder } from './business';
+import { demoMobile, seedCustomers } from './people';
+
+export interface LargeSeedOptions {
+  customers?: number;
+  orders?: number;
+  messages?: number;
+  /** The account that gets them; the demo salesman by default. */
+  account?: string;
+}
+
+export interface LargeSeedResult {
+  account: string;
+  customers: number;
+  orders: number;
+  messages: number;
+}
+
+const MODELS = ['01', '02', '03', '13', '15'];
+/** States that need no payment under way, so the bulk adds no pending work. */
+const STATUSES: CustomerOrderStatus[] = [1, 3, 3, 3, 5, 6, 1, 3];
+const KINDS: HintKind[] = ['order', 'order', 'user', 'pic'];
+
+/** Bulk data for the list screens and the bench: thousands of customers and orders, a thousand messages. */
+export function seedLarge(
+  state: BackEndState,
+  now: number,
+  options: LargeSeedOptions = {},
+): LargeSeedResult {
+  const account = options.account ?? 'sales01';
+  if (!state.accounts[account]) throw new Error(`No account ${account}`);
+  const wanted = {
+    customers: options.customers ?? 2000,
+    orders: options.orders ?? 3000,
+    messages: options.messages ?? 1000,
+  };
+  const seeder = new BusinessSeeder(state, seededRandom(state.sequence + 17), now, state.sequence);
+  const taken = new Set(state.customers.filter((c) => c.owner === account).map((c) => c.mobile));
+  let index = 1000 + state.customers.length;
+  const customers: Customer[] = [];
+  while (customers.length < wanted.customers) {
+    index += 1;
+    if (taken.has(demoMobile(index))) continue;
+    customers.push(...seedCustomers(state, account, 1, index - 1));
+  }
+  if (customers.length === 0 && wanted.orders > 0) {
+    customers.push(...state.customers.filter((c) => c.owner === account));
+  }
+  for (let i = 0; i < wanted.orders && customers.length > 0; i++) {
+    const customer = customers[i % customers.length];
+    seeder.customerOrder(
+      customer,
+      MODELS[i % MODELS.length],
+      STATUSES[i % STATUSES.length],
+      1 + (i % 300),
+    );
+  }
+  for (let i = 0; i < wanted.messages; i++) {
+    const customer = customers[i % Math.max(customers.length, 1)];
+    const status = i % 10 === 0 ? HINT_FAILED : i % 10 === 1 ? HINT_WAITING : HINT_SUCCESS;
+    const kind = KINDS[i % KINDS.length];
+    seeder.hint(
+      account,
+      kind,
+      status,
+      seeder.ago(i % 60, i % 24),
+      {
+        mobile: customer?.mobile ?? '',
+        name: customer?.name ?? '',
+        sex: customer?.sex ?? '',
+        region: customer?.region ?? '',
+        homeAddr: customer?.homeAddr ?? '',
+        orderCode: kind === 'order' ? nextId(state, 'BULK', 8) : '',
+        productSn: kind === 'order' ? seeder.newSn(MODELS[i % MODELS.length], 7) : '',
+        uri: kind === 'pic' ? `${account}${i}${now - i * 1000}.jpg` : '',
+      },
+      302,
+    );
+  }
+  state.unreadHints[account] = true;
+  return { account, customers: customers.length, orders: wanted.orders, messages: wanted.messages };
+}

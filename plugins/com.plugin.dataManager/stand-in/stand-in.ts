@@ -1,0 +1,265 @@
+import { NativeFailure, ok, refusal, RequestError, ReturnCode } from './codes';
+import { defaultControlSettings, type ControlSettings, type Environment } from './context';
+import { StandInControls } from './controls';
+import { entryOf, Fields, isRecord } from './fields';
+import { runTasks } from './processing';
+import { cryptoHex, cryptoRandom } from './random';
+import { LOGIN_TYPE, REQUEST_TYPES, SCAN_TYPE } from './registry';
+import { RequestLog } from './request-log';
+import { emptyState, seedState, STATE_VERSION } from './seed/seed';
+import type { Account, BackEndState } from './state';
+import { globalStorage, MemoryStorage, PersistentStore, type KeyValueStorage } from './storage';
+
+export interface StandInOptions {
+  storage?: KeyValueStorage;
+  now?: () => number;
+  /** Asks the person at the browser for a scanned text; null means cancelled. */
+  prompt?: (message: string, initial: string) => string | null;
+}
+
+/** One settlement of a request: a reply, or a failure value (a message text). */
+interface Outcome {
+  failed: boolean;
+  value: unknown;
+}
+
+const reply = (value: unknown): Outcome => ({ failed: false, value });
+const failure = (message: string): Outcome => ({ failed: true, value: message });
+
+const instances = new WeakMap<object, StandIn>();
+
+/**
+ * The browser's stand-in for the native data service and the company behind
+ * it. Requests are handled one at a time, in the order they arrive, so the
+ * state never sees two changes at once; each reply then leaves after its own
+ * short delay, so replies arrive in any order, as the phone's do. Each
+ * request settles exactly once.
+ */
+export class StandIn {
+  readonly controls: StandInControls;
+  readonly log = new RequestLog();
+  readonly env: Environment;
+  private readonly store: PersistentStore;
+  private readonly settings: ControlSettings;
+  private state!: BackEndState;
+  private queue: Promise<unknown>;
+  /** Whether the last write reached storage; only then can a failed request be rolled back from it. */
+  private persisted = false;
+  /** Why the stand-in could not start (no Web Crypto outside a secure context); every request is told. */
+  private unavailable = '';
+
+  constructor(options: StandInOptions = {}) {
+    this.store = new PersistentStore(options.storage ?? new MemoryStorage());
+    this.settings = { ...defaultControlSettings(), ...readSettings(this.store) };
+    this.env = {
+      now: options.now ?? (() => Date.now()),
+      random: cryptoRandom,
+      randomHex: cryptoHex,
+      controls: this.settings,
+      scans: [],
+      mapPicks: [],
+      pictures: new Map(),
+      prompt: options.prompt,
+    };
+    this.queue = this.load();
+    this.controls = new StandInControls(this);
+  }
+
+  /** The one instance for a global object; its controls appear as `standIn` on it. */
+  static install(global: object): StandIn {
+    const existing = instances.get(global);
+    if (existing) return existing;
+    const host = global as {
+      prompt?: (message?: string, initial?: string) => string | null;
+      standIn?: unknown;
+    };
+    const standIn = new StandIn({
+      storage: globalStorage(global),
+      prompt:
+        typeof host.prompt === 'function'
+          ? (message, initial) => host.prompt?.(message, initial) ?? null
+          : undefined,
+    });
+    instances.set(global, standIn);
+    host.standIn = standIn.controls;
+    return standIn;
+  }
+
+  static uninstall(global: object): void {
+    instances.delete(global);
+    delete (global as { standIn?: unknown }).standIn;
+  }
+
+  handle(request: unknown): Promise<unknown> {
+    const outcome = this.exclusive(() => this.process(request));
+    return new Promise((resolve, reject) => {
+      outcome.then(
+        (result) =>
+          this.later(() => (result.failed ? reject(result.value) : resolve(result.value))),
+        () =>
+          this.later(() =>
+            resolve(refusal(ReturnCode.internal, 'The stand-in failed on this request')),
+          ),
+      );
+    });
+  }
+
+  /** Runs work in turn with the requests, so a control never sees a request half done. */
+  exclusive<T>(work: () => T | Promise<T>): Promise<T> {
+    const run = this.queue.then(work);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** For the controls: the state as it stands, and the means to change it. Call only inside `exclusive`. */
+  current(): BackEndState {
+    return this.state;
+  }
+
+  replaceState(state: BackEndState): void {
+    this.state = state;
+    this.unavailable = '';
+    this.save();
+  }
+
+  save(): boolean {
+    this.persisted = this.store.write('state', this.state);
+    return this.persisted;
+  }
+
+  saveSettings(): void {
+    this.store.write('settings', this.settings);
+  }
+
+  storageError(): string {
+    return this.store.lastWriteError;
+  }
+
+  async freshState(): Promise<BackEndState> {
+    return seedState(this.env.now());
+  }
+
+  private async load(): Promise<void> {
+    const stored = this.store.read<BackEndState>('state');
+    if (stored && stored.version === STATE_VERSION && isRecord(stored.accounts)) {
+      this.state = stored;
+      this.persisted = true;
+      return;
+    }
+    try {
+      this.state = await this.freshState();
+      this.save();
+    } catch (error) {
+      this.state = emptyState(this.env.now());
+      this.unavailable =
+        'The stand-in could not seed its demo data (Web Crypto needs https or localhost): ' +
+        (error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private later(deliver: () => void): void {
+    const { delayMinMs, delayMaxMs } = this.settings;
+    const delay = delayMinMs + Math.random() * Math.max(0, delayMaxMs - delayMinMs);
+    setTimeout(deliver, Math.max(0, delay));
+  }
+
+  private async process(request: unknown): Promise<Outcome> {
+    const type = isRecord(request) && typeof request['type'] === 'string' ? request['type'] : '';
+    const data = isRecord(request) ? request['data'] : undefined;
+    const entry = this.log.add(type, data);
+    const outcome = await this.answer(type, data);
+    entry.outcome = outcome.failed ? 'failure' : 'reply';
+    if (isRecord(outcome.value)) entry.returnCode = outcome.value['returnCode'];
+    return outcome;
+  }
+
+  private async answer(type: string, data: unknown): Promise<Outcome> {
+    // The scan answers with its text, so the stand-in's own refusals of it are failures.
+    const refuse = (code: number, message: string) =>
+      type === SCAN_TYPE ? failure(message) : reply(refusal(code, message));
+    if (this.unavailable) return refuse(ReturnCode.internal, this.unavailable);
+    if (type === '')
+      return refuse(ReturnCode.malformed, 'A request is a record with a text `type`');
+    const forced = this.takeForced(type);
+    if (forced) return forced;
+    if (runTasks(this.state, this.env, false) > 0) this.save();
+    const entry = Object.hasOwn(REQUEST_TYPES, type) ? REQUEST_TYPES[type] : undefined;
+    if (!entry) return refuse(ReturnCode.unknownType, `Unknown request type ${type}`);
+    const sample = this.settings.sampleAll || this.settings.sampleTypes.includes(type);
+    if (sample && type === SCAN_TYPE) return reply(ok({ type: 'web' }));
+    if (!isRecord(data)) return refuse(ReturnCode.malformed, 'data must be a record');
+    let account: Account | null = null;
+    if (type !== LOGIN_TYPE) {
+      const salesAccount = data['salesAccount'];
+      const token = data['token'];
+      if (typeof salesAccount !== 'string' || typeof token !== 'string') {
+        return refuse(
+          ReturnCode.malformed,
+          'data must carry the envelope: salesAccount and token as texts',
+        );
+      }
+      account = this.signedIn(salesAccount, token);
+      if (entry.access === 'session' && !account) {
+        return refuse(
+          ReturnCode.notSignedIn,
+          'Not signed in, or the session has been replaced by a later sign-in',
+        );
+      }
+    }
+    try {
+      const value = await entry.run({
+        type,
+        state: this.state,
+        data: new Fields(data),
+        account,
+        env: this.env,
+      });
+      if (entry.writes) {
+        this.save();
+        this.saveSettings();
+      }
+      return reply(sample && isRecord(value) ? { ...value, type: 'web' } : value);
+    } catch (error) {
+      const expected = error instanceof RequestError || error instanceof NativeFailure;
+      if (entry.writes || !expected) this.rollback();
+      if (error instanceof RequestError) return refuse(error.code, error.message);
+      if (error instanceof NativeFailure) return failure(error.message);
+      return refuse(
+        ReturnCode.internal,
+        'The stand-in failed on this request; nothing was changed',
+      );
+    }
+  }
+
+  /** A refused change leaves nothing behind: the state is read back as last saved. */
+  private rollback(): void {
+    if (!this.persisted) return;
+    const saved = this.store.read<BackEndState>('state');
+    if (saved) this.state = saved;
+  }
+
+  private signedIn(salesAccount: string, token: string): Account | null {
+    const key = salesAccount.trim().toLowerCase();
+    const account = entryOf(this.state.accounts, key);
+    return account && token !== '' && entryOf(this.state.sessions, key) === token ? account : null;
+  }
+
+  private takeForced(type: string): Outcome | null {
+    const forced = entryOf(this.settings.forced, type);
+    if (!forced) return null;
+    if (forced.once) {
+      delete this.settings.forced[type];
+      this.saveSettings();
+    }
+    if (forced.kind === 'failure') return failure(forced.message);
+    return reply({ returnCode: forced.code, errorMessage: 'Forced by the stand-in controls' });
+  }
+}
+
+function readSettings(store: PersistentStore): Partial<ControlSettings> {
+  const stored = store.read<Partial<ControlSettings>>('settings');
+  return isRecord(stored) ? stored : {};
+}

@@ -1,0 +1,88 @@
+/** The part of the Web Storage interface the stand-in needs. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/**
+ * Keys of its own under "standIn." so that nothing collides with the app's
+ * session store ("CapacitorStorage." on the web).
+ */
+export const STORAGE_PREFIX = 'standIn.';
+
+/** Where nothing persistent exists (a worker, a test without jsdom): a map for this run. */
+export class MemoryStorage implements KeyValueStorage {
+  private readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+/**
+ * JSON values under the stand-in's prefix. A value that cannot be read (a
+ * damaged text, an older layout) reads as absent, so the caller seeds anew
+ * instead of failing; a write that the browser refuses (quota) is reported,
+ * and the stand-in goes on with what it holds in memory.
+ */
+export class PersistentStore {
+  lastWriteError = '';
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  read<T>(name: string): T | null {
+    try {
+      const text = this.storage.getItem(STORAGE_PREFIX + name);
+      return text === null ? null : (JSON.parse(text) as T);
+    } catch {
+      return null;
+    }
+  }
+
+  write(name: string, value: unknown): boolean {
+    try {
+      this.storage.setItem(STORAGE_PREFIX + name, JSON.stringify(value));
+      this.lastWriteError = '';
+      return true;
+    } catch (error) {
+      this.lastWriteError = error instanceof Error ? error.message : String(error);
+      return false;
+    }
+  }
+
+  remove(name: string): void {
+    try {
+      this.storage.removeItem(STORAGE_PREFIX + name);
+    } catch {
+      // Nothing to undo: an absent key is what removal wants.
+    }
+  }
+}
+
+/** The browser's localStorage when it works (a private window may refuse it), else a map for this run. */
+export function globalStorage(global: object): KeyValueStorage {
+  try {
+    const candidate = (global as { localStorage?: KeyValueStorage }).localStorage;
+    return isUsable(candidate) ? candidate : new MemoryStorage();
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+function isUsable(storage: KeyValueStorage | undefined): storage is KeyValueStorage {
+  if (!storage) return false;
+  try {
+    const probe = `${STORAGE_PREFIX}probe`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return true;
+  } catch {
+    return false;
+  }
+}
