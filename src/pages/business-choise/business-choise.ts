@@ -1,14 +1,68 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { getLan } from '../../services/language';
+import { Navigation } from '../../services/navigation';
+import { SessionStore } from '../../services/session-store';
+import { filterOffices, readOffices, type Offices } from './office-filter';
 
+/** Lets the partner form choose an office; closes with [key, name]. */
 @Component({
   selector: 'app-business-choise',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Office</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-business-choise' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  templateUrl: './business-choise.html',
 })
-export class BusinessChoisePage {}
+export class BusinessChoisePage implements OnInit {
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
+  protected readonly lan = getLan();
+
+  protected BusinessStrArr: readonly string[] = [];
+  private offices: Offices = readOffices(null);
+  private readFrom: string | null = null;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.getBusiness();
+  }
+
+  /** Reads the office cache again, so a synchronisation meanwhile is seen; parses only a changed text. */
+  private getBusiness(): void {
+    const cache = this.session.get('Office');
+    if (cache !== this.readFrom) {
+      this.offices = readOffices(cache);
+      this.readFrom = cache;
+    }
+    this.BusinessStrArr = this.offices.names;
+  }
+
+  protected getItems(typed: string | null | undefined): void {
+    this.getBusiness();
+    this.BusinessStrArr = filterOffices(this.offices.names, typed);
+  }
+
+  protected back(): void {
+    void this.navigation.dismiss();
+  }
+
+  protected choose(name: string): void {
+    void this.navigation.dismiss([this.offices.keyOf.get(name), name]);
+  }
+}

@@ -1,14 +1,175 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { orderSmsDeal } from '../../services/formats';
+import { getLan } from '../../services/language';
+import type { HintsRemoval, HintsStatus, Scalar } from '../../services/records';
+import { SessionStore } from '../../services/session-store';
+import { SETTINGS } from '../../services/settings';
+import { hintCards, isEmptyHints, NO_HINTS, phoneFilter, toHintLists, type HintCard, type HintLists, type OrderHint } from './hint-records';
+import { ChunkedReveal } from './reveal';
 
+type State = 0 | 1 | 2;
+
+/**
+ * What the native service submitted for the user (orders, customers,
+ * pictures), by the state of the submission, with a phone filter; records are
+ * deleted here, and a failed order can go to the service number by SMS.
+ */
 @Component({
   selector: 'app-hints',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Messages</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-hints' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonInput,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  templateUrl: './hints.html',
+  styleUrl: './hints.scss',
 })
-export class HintsPage {}
+export class HintsPage implements OnInit, OnDestroy {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly session = inject(SessionStore);
+  private readonly settings = inject(SETTINGS);
+  protected readonly lan = getLan();
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected readonly states: readonly { value: State; label: string }[] = [
+    { value: 0, label: this.lan['等待'] },
+    { value: 1, label: this.lan['成功'] },
+    { value: 2, label: this.lan['错误'] },
+  ];
+  protected status: State = 1;
+  protected searchData = '';
+  protected isSearch = false;
+  protected placeholder = '';
+  protected HintsList: HintLists = NO_HINTS;
+  protected empty = true;
+  protected cards: readonly HintCard[] = [];
+  private readonly reveal = new ChunkedReveal<HintCard>((shown) => (this.cards = shown));
+  /** Numbers the queries: only the reply to the latest one is shown. */
+  private latestQuery = 0;
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    this.api.changeHintsStatus().catch(() => undefined);
+    this.searchFun();
+    this.common.listenKey(() => this.searchFun());
+  }
+
+  ngOnDestroy(): void {
+    this.reveal.stop();
+  }
+
+  /**
+   * Lists the records of the selected state and filter. A reply to an earlier
+   * query (another tab, another filter) that arrives late is dropped, so the
+   * list always matches what is selected.
+   */
+  protected searchFun(): void {
+    this.common.showLoading();
+    void this.content?.scrollToTop(0);
+    const query = ++this.latestQuery;
+    this.api.queryHints(String(this.status) as HintsStatus, this.searchData).then(
+      (reply) => {
+        if (query !== this.latestQuery) return;
+        this.setLists(toHintLists(reply));
+        this.common.dismissLoading();
+      },
+      () => {
+        if (query === this.latestQuery) this.common.dismissLoading();
+      },
+    );
+  }
+
+  /** Opens or closes the search field; closing it lists without a filter. */
+  protected reset(): void {
+    this.isSearch = !this.isSearch;
+    this.searchData = '';
+    this.changePlaceholder();
+    if (!this.isSearch) this.searchFun();
+  }
+
+  protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
+    const input = event.target as HTMLIonInputElement;
+    const filter = phoneFilter(event.detail.value ?? '');
+    setTimeout(() => {
+      input.value = filter;
+      this.searchData = filter;
+      this.changePlaceholder();
+    }, 10);
+  }
+
+  protected changeStatus(state: State): void {
+    if (state === this.status) return;
+    this.status = state;
+    this.common.showLoading();
+    this.setLists(NO_HINTS);
+    this.searchFun();
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      this.setLists(NO_HINTS);
+      this.searchFun();
+      void event.target.complete();
+    }, 500);
+  }
+
+  protected Delete(removal: HintsRemoval): void {
+    void this.common.presentConfirm(this.lan['删除'], this.lan['是否删除此消息'], this.lan['取消'], this.lan['删除'], (accepted) => {
+      if (!accepted) return;
+      this.api.DeleteHits(removal.type, removal.data).then(
+        () => this.searchFun(),
+        () => undefined,
+      );
+    });
+  }
+
+  /** Sends a failed order to the service number; its outcome shows in this list later. */
+  protected Sms(order: OrderHint, mobile: Scalar): void {
+    this.common.showLoading();
+    const msg = orderSmsDeal(this.session.text('salesAccount'), mobile, order.productSn, order.policyCode, order.orderCode);
+    void this.common.sendMsg(this.settings.orderSmsNumber, msg);
+    setTimeout(() => this.common.dismissLoading(), 1000);
+  }
+
+  private changePlaceholder(): void {
+    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
+  }
+
+  private setLists(lists: HintLists): void {
+    this.HintsList = lists;
+    this.empty = isEmptyHints(lists);
+    this.reveal.show(hintCards(lists));
+  }
+}

@@ -1,14 +1,129 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation, TABS_PATH } from '../../services/navigation';
+import { onRouteEntered } from '../../services/route-entering';
+import { countStock } from './stock-count';
+import { monthlyTotal, noNewHints, NO_STOCK_ORDER, stockOrderCard, type StockOrderCard } from './dashboard-figures';
+import { SingleRun, runCountedJobs } from './sync-run';
 
+/** Scrolled down further than this, Home comes back with the small header. */
+const LARGE_HEADER_MAX_SCROLL = 50;
+
+/**
+ * The Home tab: loads the reference data every other screen reads (the
+ * synchronisation) and shows the stock, the first borrowing stock order, the
+ * month's order count and whether messages are new.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Home</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-home' },
+  imports: [IonHeader, IonContent, IonList, IonItem],
+  templateUrl: './home.html',
+  styleUrl: './home.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  protected readonly lan = getLan();
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected showHeard = false;
+  /** True when there is nothing new: the plain message icon. */
+  protected hints = false;
+  protected myStock = 0;
+  protected InventoryMsg: StockOrderCard = NO_STOCK_ORDER;
+  protected Commission = { monTotalNum: '' };
+  private readonly synchronisation = new SingleRun();
+
+  constructor() {
+    onRouteEntered(TABS_PATH + '/home', () => void this.refresh());
+  }
+
+  ngOnInit(): void {
+    void this.synch();
+  }
+
+  /**
+   * The network check, then the seven jobs under one indicator, closed when
+   * all have ended. While a run is open a second press starts nothing, since
+   * either run would close the one indicator when its own jobs end.
+   */
+  protected synch(): Promise<void> {
+    return this.synchronisation.enter(async () => {
+      try {
+        await this.api.networkStatus();
+      } catch {
+        return;
+      }
+      this.common.showLoading('Synchronization');
+      await runCountedJobs([
+        () => this.api.sync(),
+        () => this.api.queryDict(),
+        () => this.api.queryDeviceType().then(() => this.api.queryProductPackage()),
+        () => this.loadCommission(),
+        () => this.loadStock(),
+        () => this.loadStockOrder(),
+        () => this.loadHints(),
+      ]);
+      this.common.dismissLoading();
+    });
+  }
+
+  protected goToPage(route: string): void {
+    if (route === 'PacketMsPage') {
+      // The wallet is not offered yet: the notice stands in for it.
+      this.navigation.openModal('UpdatePromptPage', { page: 'HomePage' }).catch(() => undefined);
+      return;
+    }
+    // Screens of later releases are not routed yet; their controls then do nothing.
+    Promise.resolve()
+      .then(() => this.common.goPage(route, 'HomePage', ''))
+      .catch(() => undefined);
+  }
+
+  /** Each entering: the figures again, without the indicator, and the upgrade check when the network is good. */
+  private async refresh(): Promise<void> {
+    this.api
+      .networkStatus()
+      .then(() => this.api.onlineUpdate(false))
+      .catch(() => undefined);
+    const body = await this.content?.getScrollElement();
+    this.showHeard = !(body && body.scrollTop > LARGE_HEADER_MAX_SCROLL);
+    for (const load of [this.loadHints(), this.loadStockOrder(), this.loadStock(), this.loadCommission()]) {
+      load.catch(() => undefined);
+    }
+    void this.content?.scrollToTop(0);
+  }
+
+  private async loadHints(): Promise<void> {
+    try {
+      this.hints = noNewHints(await this.api.newHits());
+    } catch (failure) {
+      this.hints = false;
+      throw failure;
+    }
+  }
+
+  private async loadStockOrder(): Promise<void> {
+    const card = stockOrderCard(await this.api.getInventory('1', '1', '1'));
+    if (!card) throw new Error('stock orders unreadable');
+    this.InventoryMsg = card;
+  }
+
+  private async loadStock(): Promise<void> {
+    const total = countStock(await this.api.queryStock());
+    if (total === undefined) throw new Error('stock unreadable');
+    this.myStock = total;
+  }
+
+  private async loadCommission(): Promise<void> {
+    const total = monthlyTotal(await this.api.queryOrderCountCommission());
+    if (total === undefined) throw new Error('counts unreadable');
+    this.Commission = { monTotalNum: total };
+  }
+}

@@ -1,14 +1,80 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircle } from 'ionicons/icons';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation, injectParams } from '../../services/navigation';
+import { SessionStore } from '../../services/session-store';
+import { getJsonTree, indexRegions, readRegions, trailOf, type RegionIndex, type RegionNode } from './region-tree';
 
+/** Opened with the path the form holds, "" when its field is empty. */
+export interface StateChoiseParams {
+  state?: unknown;
+}
+
+/** Lets a form choose a region by stepping down the region tree; closes with the joined path. */
 @Component({
   selector: 'app-state-choise',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Region</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-state-choise' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './state-choise.html',
+  styleUrl: './state-choise.scss',
 })
-export class StateChoisePage {}
+export class StateChoisePage implements OnInit, OnDestroy {
+  private readonly params = injectParams<StateChoiseParams | null>();
+  private readonly session = inject(SessionStore);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  protected readonly lan = getLan();
+
+  /** The names from the top down to the region whose sub-regions are listed. */
+  protected stateDetails: string[] = [];
+  protected stateList: RegionNode[] = [];
+  private regions: RegionIndex = new Map();
+  private opening?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ arrowBack, closeCircle });
+  }
+
+  ngOnInit(): void {
+    const read = readRegions(this.session.get('State'));
+    this.regions = indexRegions(read.regions);
+    if (read.unreadable) void this.common.presentAlert(this.lan['错误'], this.lan['获取州信息失败']);
+    this.opening = setTimeout(() => {
+      this.stateDetails = trailOf(this.params?.state);
+      this.getStateList();
+    }, 500);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.opening);
+  }
+
+  protected back(): void {
+    void this.navigation.dismiss();
+  }
+
+  /** Steps down into a region, or hands back the path when it has no sub-regions. */
+  protected selectState(node: RegionNode): void {
+    if (!node.sub) {
+      void this.navigation.dismiss([...this.stateDetails, node.label].join('/'));
+      return;
+    }
+    this.stateDetails = [...this.stateDetails, node.label];
+    this.stateList = node.children ?? [];
+  }
+
+  /** Only the last name of a trail longer than one steps up a level. */
+  protected getState(at: number): void {
+    if (at !== this.stateDetails.length - 1 || this.stateDetails.length <= 1) return;
+    this.stateDetails = this.stateDetails.slice(0, -1);
+    this.getStateList();
+  }
+
+  private getStateList(): void {
+    const trail = this.stateDetails;
+    this.stateList = trail.length === 0 ? [] : getJsonTree(this.regions, trail[trail.length - 1], trail.slice(0, -1));
+  }
+}

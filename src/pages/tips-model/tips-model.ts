@@ -1,14 +1,16 @@
 import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+/** A routed screen that no control opens: a title and an empty body. */
 @Component({
   selector: 'app-tips-model',
+  host: { class: 'page-tips-model' },
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Tips</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title>tipsModel</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content />
   `,
 })
 export class TipsModelPage {}

@@ -1,14 +1,23 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { getLan } from '../../services/language';
+import { Navigation } from '../../services/navigation';
 
+/** The in-development notice: a card over the opener that closes with no value. */
 @Component({
   selector: 'app-update-prompt',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Update</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-update-prompt' },
+  imports: [IonButton],
+  templateUrl: './update-prompt.html',
+  styleUrl: './update-prompt.scss',
+  // The card floats over the opener, so the modal that holds it must be see-through.
+  encapsulation: ViewEncapsulation.None,
 })
-export class UpdatePromptPage {}
+export class UpdatePromptPage {
+  private readonly navigation = inject(Navigation);
+  protected readonly lan = getLan();
+
+  protected dismiss(): void {
+    void this.navigation.dismiss();
+  }
+}

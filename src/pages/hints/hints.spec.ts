@@ -1,0 +1,225 @@
+import { TestBed } from '@angular/core/testing';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { SessionStore } from '../../services/session-store';
+import { SETTINGS, DEFAULT_SETTINGS } from '../../services/settings';
+import type { HintLists, OrderHint } from './hint-records';
+import { HintsPage } from './hints';
+
+/** What the template reads and calls. */
+interface Screen {
+  status: number;
+  searchData: string;
+  isSearch: boolean;
+  placeholder: string;
+  HintsList: HintLists;
+  empty: boolean;
+  searchFun(): void;
+  reset(): void;
+  checkLen(event: unknown): void;
+  changeStatus(state: number): void;
+  doRefresh(event: unknown): void;
+  Delete(removal: { type: string; data: object }): void;
+  Sms(order: OrderHint, mobile: string): void;
+}
+
+function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const failedOrder = (orderCode: string) => ({
+  mobile: '08031112222',
+  name: 'Ada',
+  orderInfoList: [{ orderCode, productSn: '01-02-00000001', policyCode: 'POL1', returnCode: 302 }],
+});
+
+function hintsScreen() {
+  const calls: string[] = [];
+  const queries: { status: string; mobile: string; answer: ReturnType<typeof deferred> }[] = [];
+  let keyHandler: (() => void) | undefined;
+  let confirm: ((accepted: boolean) => void) | undefined;
+  const api = {
+    changeHintsStatus: vi.fn(async () => void calls.push('changeHintsStatus')),
+    queryHints: vi.fn((status: string, mobile: string) => {
+      const answer = deferred();
+      queries.push({ status, mobile, answer });
+      return answer.promise;
+    }),
+    DeleteHits: vi.fn(async (_type: string, _data: unknown) => undefined),
+  };
+  const common = {
+    showLoading: () => calls.push('showLoading'),
+    dismissLoading: () => calls.push('dismissLoading'),
+    listenKey: (handler: () => void) => (keyHandler = handler),
+    presentConfirm: async (title: string, message: string, cancel: string, accept: string, callback: (ok: boolean) => void) => {
+      calls.push(`confirm ${title}: ${message} [${cancel}|${accept}]`);
+      confirm = callback;
+    },
+    sendMsg: vi.fn(async (_mobile: string, _msg: string) => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Api, useValue: api },
+      { provide: CommonProvider, useValue: common },
+      { provide: SessionStore, useValue: { text: (key: string) => (key === 'salesAccount' ? 'sales01' : '') } },
+      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, orderSmsNumber: '+2348000000009' } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HintsPage());
+  return {
+    page,
+    screen: page as unknown as Screen,
+    api,
+    common,
+    calls,
+    queries,
+    pressKey: () => keyHandler?.(),
+    answer: (accepted: boolean) => confirm?.(accepted),
+  };
+}
+
+describe('HintsPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('marks the messages read, lists the successful ones without a filter and serves Tab and Enter', async () => {
+    const s = hintsScreen();
+    s.page.ngOnInit();
+    expect(s.api.changeHintsStatus).toHaveBeenCalled();
+    expect(s.queries.map((q) => [q.status, q.mobile])).toEqual([['1', '']]);
+    expect(s.screen.empty).toBe(true);
+
+    s.queries[0].answer.resolve({ returnCode: 0, orderList: [failedOrder('A1')], userList: [], picList: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.screen.empty).toBe(false);
+    expect(s.calls.slice(-1)).toEqual(['dismissLoading']);
+
+    s.pressKey();
+    expect(s.queries).toHaveLength(2);
+  });
+
+  it('shows only the reply to the latest query, whatever order the replies arrive in', async () => {
+    const s = hintsScreen();
+    s.page.ngOnInit();
+    s.screen.changeStatus(2);
+    const [success, failed] = s.queries;
+
+    failed.answer.resolve({ orderList: [failedOrder('FAILED')], userList: [], picList: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    success.answer.resolve({ orderList: [], userList: [{ name: 'Late', returnCode: 0 }], picList: [] });
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(s.screen.HintsList.orderList[0].orders[0].orderCode).toBe('FAILED');
+    expect(s.screen.HintsList.userList).toEqual([]);
+  });
+
+  it('keeps the indicator for the latest query when an earlier one fails late', async () => {
+    const s = hintsScreen();
+    s.page.ngOnInit();
+    s.screen.searchFun();
+    s.calls.length = 0;
+    s.queries[0].answer.reject(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual([]);
+    s.queries[1].answer.reject(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.calls).toEqual(['dismissLoading']);
+  });
+
+  describe('state tabs', () => {
+    it('sends nothing for the tab already selected', () => {
+      const s = hintsScreen();
+      s.page.ngOnInit();
+      s.screen.changeStatus(1);
+      expect(s.queries).toHaveLength(1);
+    });
+
+    it('empties the lists and asks for the new state, keeping the phone filter', async () => {
+      const s = hintsScreen();
+      s.page.ngOnInit();
+      s.queries[0].answer.resolve({ orderList: [failedOrder('A1')] });
+      await vi.advanceTimersByTimeAsync(0);
+      s.screen.searchData = '0803';
+      s.screen.changeStatus(0);
+      expect(s.screen.empty).toBe(true);
+      expect(s.queries.map((q) => [q.status, q.mobile])).toEqual([
+        ['1', ''],
+        ['0', '0803'],
+      ]);
+    });
+  });
+
+  describe('search', () => {
+    it('keeps the digits of the first 11 characters typed, 10 ms later', async () => {
+      const s = hintsScreen();
+      const input = { value: '' };
+      s.screen.checkLen({ target: input, detail: { value: '080abc12345678' } });
+      expect(s.screen.searchData).toBe('');
+      await vi.advanceTimersByTimeAsync(10);
+      expect([s.screen.searchData, input.value, s.screen.placeholder]).toEqual(['08012345', '08012345', '']);
+      expect(s.queries).toHaveLength(0);
+    });
+
+    it('opens without a query, and "Cancel" empties the filter and lists without it', () => {
+      const s = hintsScreen();
+      s.screen.reset();
+      expect([s.screen.isSearch, s.screen.placeholder, s.queries.length]).toEqual([true, 'Telephone inquiry', 0]);
+      s.screen.searchData = '0803';
+      s.screen.reset();
+      expect(s.screen.isSearch).toBe(false);
+      expect(s.queries.map((q) => q.mobile)).toEqual(['']);
+    });
+  });
+
+  it('empties the list 500 ms after a pull and reloads it, ending the pull at once', async () => {
+    const s = hintsScreen();
+    s.page.ngOnInit();
+    s.queries[0].answer.resolve({ orderList: [failedOrder('A1')] });
+    await vi.advanceTimersByTimeAsync(0);
+    const complete = vi.fn(async () => undefined);
+    s.screen.doRefresh({ target: { complete } });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.screen.empty).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([s.screen.empty, s.queries.length, complete.mock.calls.length]).toEqual([true, 2, 1]);
+  });
+
+  describe('delete', () => {
+    it('asks first; "Cancel" sends nothing', () => {
+      const s = hintsScreen();
+      s.screen.Delete({ type: 'deletePic', data: { uri: 'u1' } });
+      expect(s.calls).toEqual(['confirm Delete: Do you want to delete this message? [Cancel|Delete]']);
+      s.answer(false);
+      expect(s.api.DeleteHits).not.toHaveBeenCalled();
+    });
+
+    it('deletes on "Delete" and lists again; a refused delete keeps the list', async () => {
+      const s = hintsScreen();
+      s.screen.Delete({ type: 'deleteUserOrder', data: { orderCode: 'A1' } });
+      s.answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.api.DeleteHits).toHaveBeenCalledWith('deleteUserOrder', { orderCode: 'A1' });
+      expect(s.queries).toHaveLength(1);
+
+      s.api.DeleteHits.mockRejectedValueOnce(undefined);
+      s.screen.Delete({ type: 'deleteUser', data: { mobile: '0803' } });
+      s.answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.queries).toHaveLength(1);
+    });
+  });
+
+  it("sends a failed order to the service number and closes the indicator 1000 ms after the tap", async () => {
+    const s = hintsScreen();
+    const order = { orderCode: 'A1', productSn: '01-02-00000001', policyCode: 'POL1', failed: true, code: '302' };
+    s.screen.Sms(order, '08031112222');
+    expect(s.common.sendMsg).toHaveBeenCalledWith('+2348000000009', '5#sales01#08031112222#01-02-00000001#POL1#A1');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(s.calls).toEqual(['showLoading']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.calls).toEqual(['showLoading', 'dismissLoading']);
+  });
+});
