@@ -7,6 +7,11 @@ import { HomePage } from '../pages/home/home';
 import { TabsPage } from '../pages/tabs/tabs';
 import { SCREENS_TABLE } from './screens';
 
+/** The Inventory tab's root loads on first use: the stock-order list once it is routed, a placeholder until then. */
+const inventoryRoot =
+  SCREENS_TABLE.find((screen) => screen.name === 'InventoryPage')?.load ??
+  (() => import('../pages/tabs/inventory-placeholder').then((m) => m.InventoryPlaceholderPage));
+
 /**
  * Every run starts at the sign-in screen: a reload on any other address leads
  * there first. `pageDescribe` is written from the first sign-in of a run on.
@@ -23,6 +28,7 @@ export const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       { path: 'home', component: HomePage },
+      { path: 'inventory', loadComponent: inventoryRoot },
       { path: 'order', component: ContactPage },
       { path: 'me', component: AboutPage },
     ],

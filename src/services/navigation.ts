@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ActionSheetController, ModalController, NavController, Platform } from '@ionic/angular';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 /** The parameters of a pushed screen: as a rule the opener's route name, and a record or "". */
 export interface PageParams<D = unknown> {
@@ -24,30 +26,70 @@ export const MODAL_PARAMS = new InjectionToken<unknown>('MODAL_PARAMS');
 /** The tab shell's route; the tabs' own segments hang below it. */
 export const TABS_PATH = '/tabs';
 
+/**
+ * The back actions of the screens outrank Ionic's own closing of overlays
+ * (100) and its stack pop (0): the app decides itself what a press does while
+ * an action sheet, a modal or an alert is shown.
+ */
+export const BACK_ACTION_PRIORITY = 101;
+
+/** What the body carries once the app has been ended where the platform cannot close it. */
+export const APP_ENDED_ATTRIBUTE = 'data-app-ended';
+
+/** A screen's answer to the hardware back button. */
+export type BackAction = () => void | Promise<void>;
+
 const NO_PARAMS: PageParams = { pageDescribe: '', data: '' };
 
 /**
  * The one way screens open each other, by route name: push on the stack,
  * pop, set a root, or open a modal that closes with an optional result.
  * Parameters stay in memory, so flow records may carry callbacks.
+ *
+ * Screens pushed from a tab stand on the root stack above the tab shell,
+ * which hides the tab bar on them and brings the same tab back when they
+ * are popped. Screens pushed while a modal is open are stacked as modals
+ * above it, so that a flow started in a modal stays above that modal.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
   private readonly injector = inject(Injector);
   private readonly screens = inject(SCREENS);
   private readonly paramsById = new Map<number, unknown>();
   private nextParamsId = 1;
+  private backAction: BackAction | null = null;
+
+  constructor() {
+    inject(Platform).backButton.subscribeWithPriority(BACK_ACTION_PRIORITY, (next) => {
+      const action = this.backAction;
+      if (!action) {
+        next();
+        return;
+      }
+      // Not returned: Ionic ignores further presses until a returned promise settles.
+      Promise.resolve(action()).catch(() => undefined);
+    });
+  }
 
   /** Pushes a screen above the current one, hiding the tab bar. */
-  push(route: string, params: unknown = NO_PARAMS): Promise<boolean> {
+  async push(route: string, params: unknown = NO_PARAMS): Promise<boolean> {
+    if (await this.hasModal()) {
+      await this.presentModal(route, params);
+      return true;
+    }
     return this.nav.navigateForward(this.url(route), { state: { paramsId: this.keep(params) } });
   }
 
-  /** Back one screen on the stack. */
+  /** Back one screen on the active stack: the top modal's, else the current tab's or the root stack. */
   async pop(): Promise<void> {
+    if (await this.hasModal()) {
+      await this.modals.dismiss();
+      return;
+    }
     await this.nav.pop();
   }
 
@@ -60,12 +102,7 @@ export class Navigation {
 
   /** Opens a screen as a modal; resolves with what it closes with. */
   async openModal<R = unknown>(route: string, params: unknown = {}): Promise<R | undefined> {
-    const component = await this.screen(route).load();
-    const modal = await this.modals.create({
-      component,
-      injector: Injector.create({ providers: [{ provide: MODAL_PARAMS, useValue: params }], parent: this.injector }),
-    });
-    await modal.present();
+    const modal = await this.presentModal(route, params);
     const { data } = await modal.onDidDismiss<R>();
     return data;
   }
@@ -86,11 +123,56 @@ export class Navigation {
     return path.startsWith(TABS_PATH + '/') && path.split('/').length === 3;
   }
 
+  /** At a tab's root with no modal open over it. */
+  async isAtTabRootScreen(): Promise<boolean> {
+    return this.isAtTabRoot() && !(await this.hasModal());
+  }
+
+  /** Closes the open action sheet as its cancel button does; false when none is open. */
+  async closeActionSheet(): Promise<boolean> {
+    const sheet = await this.actionSheets.getTop();
+    if (!sheet) return false;
+    await sheet.dismiss(undefined, 'cancel');
+    return true;
+  }
+
+  /**
+   * Makes the action the answer to every press of the hardware back button.
+   * It is never withdrawn: the screen that registered last serves.
+   */
+  onBackButton(action: BackAction): void {
+    this.backAction = action;
+  }
+
+  /**
+   * Ends the app. A browser cannot be closed by the page, so there the app
+   * goes blank and the body is marked, as a closed app shows nothing.
+   */
+  endApp(): void {
+    if (Capacitor.isNativePlatform()) {
+      App.exitApp().catch(() => undefined);
+      return;
+    }
+    document.body.setAttribute(APP_ENDED_ATTRIBUTE, '');
+    const app = document.querySelector<HTMLElement>('ion-app');
+    if (app) app.style.display = 'none';
+  }
+
   /** The parameters the current navigation carries; for screens, see `injectParams`. */
   currentParams(): unknown {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
     const id = (state as { paramsId?: unknown } | null)?.paramsId;
     return typeof id === 'number' && this.paramsById.has(id) ? this.paramsById.get(id) : NO_PARAMS;
+  }
+
+  private async presentModal(route: string, params: unknown): Promise<HTMLIonModalElement> {
+    const component = await this.screen(route).load();
+    const modal = await this.modals.create({
+      component,
+      injector: Injector.create({ providers: [{ provide: MODAL_PARAMS, useValue: params }], parent: this.injector }),
+    });
+    await modal.present();
+    return modal;
   }
 
   private keep(params: unknown): number {
@@ -122,4 +204,27 @@ export function injectParams<T = PageParams>(): T {
   const modal = inject(MODAL_PARAMS, { optional: true });
   if (modal !== null) return modal as T;
   return inject(Navigation).currentParams() as T;
+}
+
+/**
+ * The window of a double press: the first press opens it for `windowMs`, a
+ * press inside it counts as the second. A press inside does not restart it.
+ */
+export class DoublePress {
+  private open = false;
+
+  constructor(private readonly windowMs = 2000) {}
+
+  /** Whether the window is open (the back actions call it `backButtonPressed`). */
+  get pressed(): boolean {
+    return this.open;
+  }
+
+  /** Records a press; true when it is the second one inside the window. */
+  press(): boolean {
+    if (this.open) return true;
+    this.open = true;
+    setTimeout(() => (this.open = false), this.windowMs);
+    return false;
+  }
 }

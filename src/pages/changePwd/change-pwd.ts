@@ -1,14 +1,110 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Api } from '../../services/api';
+import { ChangePwd } from '../../services/change-pwd';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation, injectParams, type PageParams } from '../../services/navigation';
+import { isStrictZeroCode, returnCodeOf } from '../../services/return-code';
+import { RunStore } from '../../services/run-store';
 
+/** The three masked fields, in order, with the key of their placeholder. */
+const FIELDS = [
+  { key: 'oldPwd', placeholder: '请输入旧密码' },
+  { key: 'newPwd', placeholder: '请输入新密码' },
+  { key: 'newPwdAgain', placeholder: '请再一次输入新密码' },
+] as const;
+
+/**
+ * The password change: forced right after a sign-in with the initial
+ * password (no way back), or chosen from the Me tab. A change ends the
+ * session: the user signs in anew with the new password.
+ */
 @Component({
   selector: 'app-change-pwd',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Change password</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-changePwd' },
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './change-pwd.html',
+  styleUrl: './change-pwd.scss',
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly runStore = inject(RunStore);
+  private readonly params = injectParams<PageParams>();
+  protected readonly changePwd = inject(ChangePwd);
+  protected readonly lan = getLan();
+  protected readonly fields = FIELDS;
+
+  /** Hidden until the network check has answered, and for good on the forced change. */
+  protected hideBackButton = true;
+
+  ionViewWillEnter(): void {
+    this.api.networkStatus().then(
+      () => {
+        this.hideBackButton = this.params.pageDescribe === 'LoginPage';
+        this.changePwd.reset();
+      },
+      // The check has told the user why.
+      () => void this.navigation.pop(),
+    );
+  }
+
+  /** True when every check passes; else the alert of the first failure. */
+  private checkMsg(): boolean {
+    const failure = this.changePwd.firstFailure();
+    if (failure === null) return true;
+    void this.common.presentAlert(this.lan['错误'], this.lan[failure]);
+    return false;
+  }
+
+  protected async goToMePage(): Promise<void> {
+    this.common.showLoading();
+    if (!this.checkMsg()) {
+      this.common.dismissLoading();
+      return;
+    }
+    let reply;
+    try {
+      reply = await this.changePwd.send();
+    } catch {
+      this.common.dismissLoading();
+      return;
+    }
+    if (!isStrictZeroCode(returnCodeOf(reply))) {
+      void this.common.presentAlert('Err', (reply as { errorMessage?: unknown } | null)?.errorMessage);
+      this.common.dismissLoading();
+      return;
+    }
+    // The next sign-in screen reads the remembered login: it must be gone by then.
+    await this.api.clearAutoLogin().catch(() => undefined);
+    this.runStore.set('pageDescribe', 'changePwdPage');
+    await this.navigation.setRoot('LoginPage');
+    this.common.dismissLoading();
+  }
+}

@@ -1,14 +1,231 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { LoginProvider, isServiceAddress } from '../../services/login-provider';
+import { DoublePress, Navigation } from '../../services/navigation';
+import type { LogSwitch, SetConif } from '../../services/records';
+import { RunStore } from '../../services/run-store';
+import { SessionStore } from '../../services/session-store';
 
+/** The developer mode's address fields; their labels are fixed texts. */
+const ADDRESS_FIELDS = [
+  { key: 'aaaUrl', label: 'AAA地址' },
+  { key: 'csOsdUrl', label: '云存储地址' },
+  { key: 'loggerUrl', label: 'Kafuka地址' },
+] as const;
+
+/** Why the sign-in screen is shown again: after these, the remembered login does not sign in by itself. */
+const NO_AUTOMATIC_SIGN_IN = ['AboutPage', 'changePwdPage'];
+
+/** The remembered-login check waits this long after the screen is entered. */
+const AUTO_LOGIN_DELAY_MS = 200;
+
+/**
+ * The sign-in screen, with the remembered and the automatic login, and the
+ * hidden developer mode that shares its "Sign in" button.
+ */
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Sign in</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  host: { class: 'page-login' },
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, IonSelect, IonSelectOption],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly runStore = inject(RunStore);
+  private readonly session = inject(SessionStore);
+  protected readonly loginProvider = inject(LoginProvider);
+  protected readonly lan = getLan();
+  protected readonly addressFields = ADDRESS_FIELDS;
+
+  protected eyeshow = false;
+  /** The password field may hold the remembered digest. */
+  private isRemember = false;
+  private readonly backPresses = new DoublePress();
+  /** A sign-in is under way: further taps on "Sign in" are ignored until it ends. */
+  private signingIn = false;
+
+  protected dev = false;
+  protected logType: LogSwitch | '' = '';
+  protected releaseTime = '';
+
+  ionViewWillEnter(): void {
+    this.loginProvider.reSet();
+    this.eyeshow = false;
+    this.setEite();
+    setTimeout(() => void this.checkAuto(), AUTO_LOGIN_DELAY_MS);
+  }
+
+  /** The first press warns, a second one within 2000 ms ends the app. */
+  private setEite(): void {
+    this.navigation.onBackButton(async () => {
+      if (this.backPresses.pressed) {
+        this.navigation.endApp();
+        return;
+      }
+      this.backPresses.press();
+      await this.navigation.closeActionSheet();
+      await this.common.presentToast(this.lan['再次按下退出应用程序']);
+    });
+  }
+
+  /** Applies the remembered login and, when it says so, signs in with it at once. */
+  private async checkAuto(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.api.queryAutoLogin();
+    } catch {
+      this.loginProvider.reSet();
+      return;
+    }
+    this.loginProvider.checkAuto(reply);
+    this.isRemember = true;
+    const why = this.runStore.get('pageDescribe') ?? '';
+    if (this.loginProvider.Msg.autoLogin && !NO_AUTOMATIC_SIGN_IN.includes(why)) this.goToMePage();
+  }
+
+  /** Any edit of the account empties the password, which may be a remembered digest. */
+  protected onAccountInput(value: string | null | undefined): void {
+    this.clear();
+    this.loginProvider.Msg.salesAccount = value ?? '';
+  }
+
+  /** An edited password is a typed one, whatever the field held before. */
+  protected onPasswordInput(): void {
+    this.loginProvider.isMd5 = '0';
+  }
+
+  private clear(): void {
+    this.loginProvider.Msg.password = '';
+    this.isRemember = false;
+    this.changeMd5();
+  }
+
+  private changeMd5(): void {
+    this.loginProvider.isMd5 = '0';
+  }
+
+  protected TrimUserName(): void {
+    this.loginProvider.Msg.salesAccount = this.common.Trim(this.loginProvider.Msg.salesAccount);
+  }
+
+  /** Never shows a remembered digest in clear: the field is emptied instead. */
+  protected showEyes(): void {
+    this.eyeshow = !this.eyeshow;
+    this.changeMd5();
+    if (this.isRemember && this.eyeshow) {
+      this.isRemember = false;
+      this.loginProvider.Msg.password = '';
+    }
+  }
+
+  protected onAutoLoginChange(): void {
+    if (this.loginProvider.Msg.autoLogin) this.loginProvider.Msg.rememberPwd = true;
+  }
+
+  /** "Sign in": applies the developer mode, opens it, or signs in. */
+  protected goToMePage(): void {
+    if (this.signingIn) return;
+    if (this.dev) {
+      void this.setService();
+      return;
+    }
+    const { salesAccount, password } = this.loginProvider.Msg;
+    if (!salesAccount || !password) {
+      void this.common.presentAlert(this.lan['错误'], this.lan['请输入用户名密码']);
+      return;
+    }
+    if (this.loginProvider.opensDeveloperMode()) {
+      this.openDeveloperMode();
+      return;
+    }
+    void this.login();
+  }
+
+  private async login(): Promise<void> {
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
+    const { Msg, isMd5 } = this.loginProvider;
+    this.common.showLoading();
+    const credentials = {
+      salesAccount: Msg.salesAccount,
+      password: Msg.password,
+      loginTime: this.common.getDataFormat(),
+      isMd5,
+    };
+    try {
+      const reply = await this.api.login(credentials);
+      await this.loginProvider.login(reply);
+      await this.api.addAutoLogin({
+        autoLogin: Msg.autoLogin ? '1' : '0',
+        rememberPwd: Msg.rememberPwd ? '1' : '0',
+        salesAccount: credentials.salesAccount,
+        password: credentials.password,
+        isMd5: credentials.isMd5,
+      });
+    } catch {
+      // The failed request has said why; the form keeps what it holds.
+      this.common.dismissLoading();
+      return;
+    }
+    this.common.dismissLoading();
+    this.runStore.set('pageDescribe', '');
+    if (this.loginProvider.mustChangePassword()) {
+      await this.navigation.push('changePwdPage', { pageDescribe: 'LoginPage', data: '' });
+    } else {
+      await this.navigation.setRoot('TabsPage');
+    }
+  }
+
+  private openDeveloperMode(): void {
+    this.dev = true;
+    this.loginProvider.reSet();
+    void this.common.presentToast(this.lan['进入开发模式']);
+    this.api.getReleaseTime().then(
+      (time) => (this.releaseTime = time ?? ''),
+      () => undefined,
+    );
+  }
+
+  /** Hands the addresses to the native service and keeps them for the next time the form opens. */
+  private async setService(): Promise<void> {
+    const config: SetConif = this.loginProvider.SetConif;
+    const refused = ADDRESS_FIELDS.find((field) => !isServiceAddress(config[field.key]));
+    if (refused) {
+      void this.common.presentAlert(this.lan['错误'], `${refused.label}: an http:// or https:// address, or nothing`);
+      return;
+    }
+    const sent = { aaaUrl: config.aaaUrl, csOsdUrl: config.csOsdUrl };
+    try {
+      await this.api.setServiceUrl(config);
+    } catch {
+      this.dev = false;
+      return;
+    }
+    await Promise.all([this.session.set('aaaUrl', sent.aaaUrl), this.session.set('csOsdUrl', sent.csOsdUrl)]);
+    if (this.logType) this.api.AppLog(this.logType).catch(() => undefined);
+    this.dev = false;
+  }
+}

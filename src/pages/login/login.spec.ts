@@ -1,0 +1,270 @@
+import { TestBed } from '@angular/core/testing';
+import { md5 } from 'js-md5';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { LoginProvider } from '../../services/login-provider';
+import { Navigation, type BackAction } from '../../services/navigation';
+import { RunStore } from '../../services/run-store';
+import { SessionStore } from '../../services/session-store';
+import { LoginPage } from './login';
+
+/** The screen's controls as its template reaches them. */
+interface Controls {
+  goToMePage(): void;
+  onAccountInput(value: string): void;
+  onPasswordInput(): void;
+  showEyes(): void;
+  dev: boolean;
+  logType: string;
+  releaseTime: string;
+}
+
+const REMEMBERED = { returnCode: 0, autoLogin: '1', rememberPwd: '1', salesAccount: 'sales01', pwdMd5: md5('sales2024') };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function signInScreen(remembered: object | Error = { returnCode: 0, autoLogin: '0', rememberPwd: '0' }) {
+  const session = new Map<string, string>();
+  const calls: string[] = [];
+  let backAction: BackAction | undefined;
+  const api = {
+    queryAutoLogin: vi.fn(async () => {
+      if (remembered instanceof Error) throw remembered;
+      return remembered;
+    }),
+    login: vi.fn(async (_credentials: Record<string, unknown>) => ({ returnCode: 0, token: 't', type: '2' })),
+    addAutoLogin: vi.fn(async (_settings: Record<string, unknown>) => undefined),
+    getReleaseTime: vi.fn(async () => '2024/01/02 03:04:05'),
+    setServiceUrl: vi.fn(async (_config: Record<string, unknown>) => ({ returnCode: 0 })),
+    AppLog: vi.fn(async (_type: string) => undefined),
+  };
+  const common = {
+    showLoading: () => calls.push('showLoading'),
+    dismissLoading: () => calls.push('dismissLoading'),
+    presentAlert: async (title: string, message: string) => void calls.push(`alert ${title}: ${message}`),
+    presentToast: async (message: string) => void calls.push(`toast ${message}`),
+    getDataFormat: () => '2024-01-02 03:04:05',
+    Trim: (text: string) => text.trim(),
+  };
+  const navigation = {
+    onBackButton: (action: BackAction) => (backAction = action),
+    push: vi.fn(async (_route: string, _params: unknown) => true),
+    setRoot: vi.fn(async (_route: string) => true),
+    closeActionSheet: async () => false,
+    endApp: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Api, useValue: api },
+      { provide: CommonProvider, useValue: common },
+      { provide: Navigation, useValue: navigation },
+      {
+        provide: SessionStore,
+        useValue: { text: (key: string) => session.get(key) ?? '', set: async (key: string, value: string) => void session.set(key, value) },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const form = TestBed.inject(LoginProvider);
+  const runStore = TestBed.inject(RunStore);
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(200);
+  };
+  return {
+    page,
+    controls: page as unknown as Controls,
+    form,
+    runStore,
+    api,
+    navigation,
+    calls,
+    session,
+    enter,
+    back: () => backAction?.(),
+  };
+}
+
+describe('LoginPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('signs in automatically 200 ms after entering, with the remembered digest, then records the choices', async () => {
+    const screen = signInScreen(REMEMBERED);
+    await screen.enter();
+
+    expect(screen.api.login).toHaveBeenCalledWith({
+      salesAccount: 'sales01',
+      password: md5('sales2024'),
+      loginTime: '2024-01-02 03:04:05',
+      isMd5: '1',
+    });
+    expect(screen.api.addAutoLogin).toHaveBeenCalledWith({
+      autoLogin: '1',
+      rememberPwd: '1',
+      salesAccount: 'sales01',
+      password: md5('sales2024'),
+      isMd5: '1',
+    });
+    expect(screen.runStore.get('pageDescribe')).toBe('');
+    expect(screen.navigation.setRoot).toHaveBeenCalledWith('TabsPage');
+  });
+
+  it.each(['AboutPage', 'changePwdPage'])('fills the form but does not sign in by itself after %s', async (why) => {
+    const screen = signInScreen(REMEMBERED);
+    screen.runStore.set('pageDescribe', why);
+    await screen.enter();
+
+    expect(screen.api.login).not.toHaveBeenCalled();
+    expect(screen.form.Msg).toEqual({ salesAccount: 'sales01', password: md5('sales2024'), autoLogin: true, rememberPwd: true });
+  });
+
+  it('leads a remembered sign-in on the initial password to the password change, without a way back', async () => {
+    const screen = signInScreen({ ...REMEMBERED, pwdMd5: md5('135790') });
+    await screen.enter();
+
+    expect(screen.navigation.push).toHaveBeenCalledWith('changePwdPage', { pageDescribe: 'LoginPage', data: '' });
+    expect(screen.navigation.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('ignores further taps on "Sign in" while a sign-in is under way', async () => {
+    const screen = signInScreen();
+    const reply = deferred<{ returnCode: number; token: string; type: string }>();
+    screen.api.login.mockReturnValueOnce(reply.promise);
+    await screen.enter();
+    screen.form.Msg.salesAccount = 'sales01';
+    screen.form.Msg.password = 'sales2024';
+
+    screen.controls.goToMePage();
+    screen.controls.goToMePage();
+    reply.resolve({ returnCode: 0, token: 't', type: '2' });
+    await vi.advanceTimersByTimeAsync(0);
+    screen.controls.goToMePage();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(screen.api.login).toHaveBeenCalledTimes(2);
+    expect(screen.navigation.setRoot).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the form and stays after a refused sign-in, and a later edit of the password sends it as typed', async () => {
+    const screen = signInScreen({ ...REMEMBERED, autoLogin: '0' });
+    screen.api.login.mockRejectedValueOnce(590001);
+    await screen.enter();
+    screen.controls.goToMePage();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(screen.form.Msg.password).toBe(md5('sales2024'));
+    expect(screen.calls).toEqual(['showLoading', 'dismissLoading']);
+    expect(screen.navigation.setRoot).not.toHaveBeenCalled();
+
+    screen.form.Msg.password = 'sales2024';
+    screen.controls.onPasswordInput();
+    screen.controls.goToMePage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.api.login).toHaveBeenLastCalledWith(expect.objectContaining({ password: 'sales2024', isMd5: '0' }));
+  });
+
+  it('never shows a remembered digest in clear, and an account edit empties the password', async () => {
+    const screen = signInScreen({ ...REMEMBERED, autoLogin: '0' });
+    await screen.enter();
+
+    screen.controls.showEyes();
+    expect(screen.form.Msg.password).toBe('');
+    expect(screen.form.isMd5).toBe('0');
+
+    screen.form.Msg.password = 'typed';
+    screen.controls.onAccountInput('sales0');
+    expect(screen.form.Msg).toMatchObject({ salesAccount: 'sales0', password: '' });
+  });
+
+  it('asks for both fields before sending anything', async () => {
+    const screen = signInScreen();
+    await screen.enter();
+    screen.form.Msg.salesAccount = 'sales01';
+    screen.controls.goToMePage();
+
+    expect(screen.calls).toEqual(['alert Error: Please\u00a0input\u00a0UserName and Password']);
+    expect(screen.api.login).not.toHaveBeenCalled();
+  });
+
+  describe('developer mode', () => {
+    async function opened() {
+      const screen = signInScreen();
+      await screen.enter();
+      screen.form.Msg.salesAccount = '20180808';
+      screen.form.Msg.password = 'devmode18';
+      screen.controls.goToMePage();
+      await vi.advanceTimersByTimeAsync(0);
+      return screen;
+    }
+
+    it('opens on the access values, empties the form and never signs in with them', async () => {
+      const screen = await opened();
+      expect(screen.controls.dev).toBe(true);
+      expect(screen.form.Msg).toMatchObject({ salesAccount: '', password: '' });
+      expect(screen.calls).toEqual(['toast Enter the development mode']);
+      expect(screen.controls.releaseTime).toBe('2024/01/02 03:04:05');
+      expect(screen.api.login).not.toHaveBeenCalled();
+    });
+
+    it('refuses an address that is not http or https, and sends nothing', async () => {
+      const screen = await opened();
+      screen.form.SetConif.csOsdUrl = 'storage.example.com:7000';
+      screen.controls.goToMePage();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(screen.api.setServiceUrl).not.toHaveBeenCalled();
+      expect(screen.calls.at(-1)).toMatch(/^alert Error: 云存储地址/);
+      expect(screen.controls.dev).toBe(true);
+    });
+
+    it('applies the addresses, keeps them, switches the log on, and closes', async () => {
+      const screen = await opened();
+      screen.form.SetConif.aaaUrl = 'http://auth.test:9093';
+      screen.form.SetConif.csOsdUrl = '';
+      screen.controls.logType = 'enableAppDialogDebug';
+      screen.controls.goToMePage();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(screen.api.setServiceUrl).toHaveBeenCalledWith(
+        expect.objectContaining({ aaaUrl: 'http://auth.test:9093', csOsdUrl: '', loggerUrl: '' }),
+      );
+      expect(screen.session.get('aaaUrl')).toBe('http://auth.test:9093');
+      expect(screen.session.get('csOsdUrl')).toBe('');
+      expect(screen.api.AppLog).toHaveBeenCalledWith('enableAppDialogDebug');
+      expect(screen.controls.dev).toBe(false);
+    });
+
+    it('stores nothing and sends no log switch when the apply fails', async () => {
+      const screen = await opened();
+      screen.api.setServiceUrl.mockRejectedValueOnce({ returnCode: 7 });
+      screen.controls.logType = 'enableAppLogcatDebug';
+      screen.controls.goToMePage();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(screen.session.has('aaaUrl')).toBe(false);
+      expect(screen.api.AppLog).not.toHaveBeenCalled();
+      expect(screen.controls.dev).toBe(false);
+    });
+  });
+
+  it('warns on the first back press and ends the app on a second within 2000 ms, not after', async () => {
+    const screen = signInScreen();
+    await screen.enter();
+
+    await screen.back();
+    await vi.advanceTimersByTimeAsync(2100);
+    await screen.back();
+    expect(screen.navigation.endApp).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    await screen.back();
+
+    expect(screen.calls).toEqual(['toast Press again to exit app', 'toast Press again to exit app']);
+    expect(screen.navigation.endApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,133 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ActionSheetController, ModalController, NavController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { APP_ENDED_ATTRIBUTE, BACK_ACTION_PRIORITY, MODAL_PARAMS, Navigation, SCREENS } from './navigation';
+
+@Component({ selector: 'app-step', template: '' })
+class StepPage {}
+
+/** Ionic's overlays and stack, reduced to what the navigation asks of them. */
+function setUp(url = '/tabs/home') {
+  const calls: string[] = [];
+  const modals: { params: unknown; dismissed?: unknown }[] = [];
+  let sheetOpen = false;
+  const registered: { priority: number; callback: (next: () => void) => void }[] = [];
+  const backButton = Object.assign(new Subject<void>(), {
+    subscribeWithPriority: (priority: number, callback: (next: () => void) => void) => {
+      registered.push({ priority, callback });
+      return new Subject<void>().subscribe();
+    },
+  });
+  const modalController = {
+    create: async ({ injector }: { injector: { get(token: unknown): unknown } }) => {
+      const modal = { params: injector.get(MODAL_PARAMS) };
+      return {
+        present: async () => void modals.push(modal),
+        onDidDismiss: () => new Promise(() => undefined),
+      };
+    },
+    getTop: async () => (modals.length > 0 ? modals.at(-1) : undefined),
+    dismiss: async (result?: unknown) => {
+      const top = modals.pop();
+      if (top) top.dismissed = result;
+      calls.push('modal dismissed');
+      return true;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREENS, useValue: [{ name: 'ShotPage', segment: 'shot', load: async () => StepPage }] },
+      { provide: ModalController, useValue: modalController },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          getTop: async () =>
+            sheetOpen
+              ? { dismiss: async (_data: unknown, role: string) => ((sheetOpen = false), calls.push(`sheet ${role}`)) }
+              : undefined,
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (path: string) => (calls.push(`forward ${path}`), true),
+          pop: async () => (calls.push('stack pop'), true),
+        },
+      },
+      { provide: Router, useValue: { url, currentNavigation: () => null } },
+      { provide: Platform, useValue: { backButton } },
+    ],
+  });
+  const navigation = TestBed.inject(Navigation);
+  return { navigation, calls, modals, registered, openSheet: () => (sheetOpen = true) };
+}
+
+describe('Navigation', () => {
+  it('pushes on the stack, and above a modal as a modal of its own that the next pop closes', async () => {
+    const { navigation, calls, modals } = setUp();
+    await navigation.push('ShotPage', { pageDescribe: 'HomePage', data: '' });
+    expect(calls).toEqual(['forward /shot']);
+
+    modals.push({ params: { data: 'form' } });
+    await navigation.push('ShotPage', { pageDescribe: 'OrderAddPage', data: { sn: ['01-01-1'] } });
+    expect(modals.at(-1)?.params).toEqual({ pageDescribe: 'OrderAddPage', data: { sn: ['01-01-1'] } });
+
+    await navigation.pop();
+    expect(modals).toHaveLength(1);
+    await navigation.pop();
+    await navigation.pop();
+    expect(calls).toEqual(['forward /shot', 'modal dismissed', 'modal dismissed', 'stack pop']);
+  });
+
+  it.each([
+    ['/tabs/home', false, true],
+    ['/tabs/me', true, false],
+    ['/contacts', false, false],
+    ['/tabs', false, false],
+  ])('at %s with a modal %s is at a tab root: %s', async (url, modalOpen, atRoot) => {
+    const { navigation, modals } = setUp(url);
+    if (modalOpen) modals.push({ params: {} });
+    expect(await navigation.isAtTabRootScreen()).toBe(atRoot);
+  });
+
+  it('closes an open action sheet as its cancel button does', async () => {
+    const { navigation, calls, openSheet } = setUp();
+    expect(await navigation.closeActionSheet()).toBe(false);
+    openSheet();
+    expect(await navigation.closeActionSheet()).toBe(true);
+    expect(calls).toEqual(['sheet cancel']);
+  });
+
+  it("serves every back press with the last registered action, above Ionic's own, and leaves them to Ionic before", () => {
+    const { navigation, registered } = setUp();
+    const [{ priority, callback }] = registered;
+    expect(priority).toBe(BACK_ACTION_PRIORITY);
+    expect(priority).toBeGreaterThan(100);
+
+    const next = vi.fn();
+    callback(next);
+    expect(next).toHaveBeenCalledTimes(1);
+
+    const first = vi.fn();
+    const second = vi.fn();
+    navigation.onBackButton(first);
+    navigation.onBackButton(second);
+    callback(next);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('in a browser, ends the app by blanking it and marking the body', () => {
+    const { navigation } = setUp();
+    const app = document.createElement('ion-app');
+    document.body.append(app);
+    navigation.endApp();
+    expect(document.body.hasAttribute(APP_ENDED_ATTRIBUTE)).toBe(true);
+    expect(app.style.display).toBe('none');
+    app.remove();
+    document.body.removeAttribute(APP_ENDED_ATTRIBUTE);
+  });
+});
