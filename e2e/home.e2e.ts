@@ -58,12 +58,15 @@ describe('Home', () => {
     });
     // The demo salesman has messages not yet read.
     expect(await page.locator('app-home .hints-link img').getAttribute('src')).toContain('hints-msg.png');
-    const caches = await page.evaluate(() =>
-      ['Office', 'SalesmanType', 'Assets', 'State', 'DeviceType', 'Strategy', 'Instalment'].map(
-        (key) => localStorage.getItem('CapacitorStorage.' + key) !== null,
-      ),
-    );
-    expect(caches).toEqual([true, true, true, true, true, true, true]);
+    // The upgrade check's reply may close the indicator before the packages are written.
+    await eventually(async () => {
+      const caches = await page.evaluate(() =>
+        ['Office', 'SalesmanType', 'Assets', 'State', 'DeviceType', 'Strategy', 'Instalment'].map(
+          (key) => localStorage.getItem('CapacitorStorage.' + key) !== null,
+        ),
+      );
+      expect(caches).toEqual([true, true, true, true, true, true, true]);
+    });
 
     const dictionaries = await requestCount(page, 'salesman/queryDict');
     await pressSync(page);

@@ -1,8 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController, ToastController } from '@ionic/angular';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Clipboard } from '@capacitor/clipboard';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { nativecall, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
@@ -140,6 +139,8 @@ export class CommonProvider {
 
   /** Copies a text, then shows what the clipboard holds. */
   async paste(value: string): Promise<void> {
+    // The device plugins load on first use, keeping them out of the start-up bundle.
+    const { Clipboard } = await import('@capacitor/clipboard');
     try {
       await Clipboard.write({ string: value });
     } catch {
@@ -156,6 +157,7 @@ export class CommonProvider {
   /** One picture from the camera; a cancel by the user is no error. */
   async onTakePicture(callback: (file: string) => void): Promise<void> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,
         resultType: CameraResultType.Uri,
@@ -171,6 +173,7 @@ export class CommonProvider {
   /** Up to `max` pictures from the picker, in the picker's order; a cancel is no error. */
   async onGetPic(callback: (files: string[]) => void, max: number): Promise<void> {
     try {
+      const { Camera } = await import('@capacitor/camera');
       const { photos } = await Camera.pickImages({ limit: max });
       callback(photos.slice(0, max).map((photo) => photo.path ?? photo.webPath));
     } catch (error) {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const DEFAULT_LOADING_TEXT = 'Please Wait...';
 /** The longest a loading indicator stays up, whatever its work does. */
@@ -18,7 +18,8 @@ export class Loading {
 
   show(text = DEFAULT_LOADING_TEXT): void {
     if (!this.current) {
-      const element = this.controller.create({ message: text });
+      // No fade in or out: the screen beneath is usable the moment the work ends.
+      const element = this.controller.create({ message: text, animated: false });
       element.then((loading) => loading.present()).catch(() => undefined);
       this.current = { id: this.nextId++, element };
     }

@@ -4,9 +4,10 @@ import {
   type Environment,
   type QueuedMapPick,
 } from './context';
+import { runInSlices } from './pacing';
 import { runTasks } from './processing';
 import type { LoggedRequest } from './request-log';
-import { seedLarge, type LargeSeedOptions, type LargeSeedResult } from './seed/large';
+import { seedLargeSteps, type LargeSeedOptions, type LargeSeedResult } from './seed/large';
 import type { BackEndState, SentSms } from './state';
 import { summarise, type StateSummary } from './summary';
 
@@ -15,9 +16,14 @@ export interface ControlledStandIn {
   readonly env: Environment;
   readonly log: { list(type?: string): LoggedRequest[]; clear(): void };
   exclusive<T>(work: () => T | Promise<T>): Promise<T>;
+  /** The state, to read. */
   current(): BackEndState;
+  /** Changes the state so that what changes gets saved. */
+  change<T>(work: (state: BackEndState) => T): T;
+  /** The state replaced, or changed throughout: all of it is saved anew. */
   replaceState(state: BackEndState): void;
-  save(): boolean;
+  /** Resolves once everything changed so far is saved; false when storage refused a write. */
+  save(): Promise<boolean>;
   saveSettings(): void;
   storageError(): string;
   freshState(): Promise<BackEndState>;
@@ -45,6 +51,7 @@ export class StandInControls {
       this.standIn.log.clear();
       this.standIn.replaceState(fresh);
       this.standIn.saveSettings();
+      await this.standIn.save();
       return this.summaryNow();
     });
   }
@@ -108,16 +115,18 @@ export class StandInControls {
 
   /** Finishes at once all work the company still has under way; tells how many steps ran. */
   settle(): Promise<number> {
-    return this.standIn.exclusive(() => {
-      const ran = runTasks(this.standIn.current(), this.standIn.env, true);
-      if (ran > 0) this.standIn.save();
+    return this.standIn.exclusive(async () => {
+      const ran = this.standIn.change((state) => runTasks(state, this.standIn.env, true));
+      await this.standIn.save();
       return ran;
     });
   }
 
-  /** Resolves once every request sent so far has been handled. */
+  /** Resolves once every request sent so far has been handled and what it changed is saved. */
   idle(): Promise<void> {
-    return this.standIn.exclusive(() => undefined);
+    return this.standIn.exclusive(async () => {
+      await this.standIn.save();
+    });
   }
 
   /** The SMS sent through "native/sendSms", oldest first. */
@@ -126,9 +135,9 @@ export class StandInControls {
   }
 
   clearOutbox(): Promise<void> {
-    return this.standIn.exclusive(() => {
-      this.standIn.current().outbox = [];
-      this.standIn.save();
+    return this.standIn.exclusive(async () => {
+      this.standIn.change((state) => (state.outbox = []));
+      await this.standIn.save();
     });
   }
 
@@ -157,9 +166,12 @@ export class StandInControls {
   seedLarge(
     options: LargeSeedOptions = {},
   ): Promise<LargeSeedResult & { persisted: boolean; storageError: string }> {
-    return this.standIn.exclusive(() => {
-      const result = seedLarge(this.standIn.current(), this.standIn.env.now(), options);
-      const persisted = this.standIn.save();
+    return this.standIn.exclusive(async () => {
+      const state = this.standIn.current();
+      const result = await runInSlices(seedLargeSteps(state, this.standIn.env.now(), options));
+      // Bulk data touches most of the state: it is written anew, without tracking each record.
+      this.standIn.replaceState(state);
+      const persisted = await this.standIn.save();
       return { ...result, persisted, storageError: this.standIn.storageError() };
     });
   }

@@ -137,10 +137,11 @@ describe('StandIn request loop', () => {
       const first = await freshStandIn({ storage: localStorage });
       const session = await signInSalesman(first);
       await send(first, 'native/sendSms', { mobile: '08031234567', msg: 'kept' }, session);
+      await first.controls.idle();
       const keys = Object.keys(localStorage);
       expect(keys.length).toBeGreaterThan(0);
       expect(keys.every((key) => key.startsWith(STORAGE_PREFIX))).toBe(true);
-      expect(localStorage.getItem(`${STORAGE_PREFIX}state`)).not.toContain('sales2024');
+      expect(keys.map((key) => localStorage.getItem(key)).join()).not.toContain('sales2024');
 
       const second = new StandIn({ storage: localStorage });
       expect(await second.controls.outbox()).toEqual([expect.objectContaining({ msg: 'kept' })]);

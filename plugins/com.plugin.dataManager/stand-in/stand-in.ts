@@ -8,6 +8,7 @@ import { LOGIN_TYPE, REQUEST_TYPES, SCAN_TYPE } from './registry';
 import { RequestLog } from './request-log';
 import { emptyState, seedState, STATE_VERSION } from './seed/seed';
 import type { Account, BackEndState } from './state';
+import { StateStore } from './state-store';
 import { globalStorage, MemoryStorage, PersistentStore, type KeyValueStorage } from './storage';
 
 export interface StandInOptions {
@@ -26,7 +27,18 @@ interface Outcome {
 const reply = (value: unknown): Outcome => ({ failed: false, value });
 const failure = (message: string): Outcome => ({ failed: true, value: message });
 
-const instances = new WeakMap<object, StandIn>();
+const instances = new WeakMap<object, { standIn: StandIn; flush: () => void }>();
+
+/** Leaving the page (reload, close, a switch away on a phone) is the last chance to save. */
+const LEAVING = ['pagehide', 'beforeunload', 'visibilitychange'] as const;
+
+interface EventHost {
+  addEventListener?(type: string, listener: () => void): void;
+  removeEventListener?(type: string, listener: () => void): void;
+}
+
+const isCurrentState = (value: unknown): value is BackEndState =>
+  isRecord(value) && value['version'] === STATE_VERSION && isRecord(value['accounts']);
 
 /**
  * The browser's stand-in for the native data service and the company behind
@@ -40,16 +52,17 @@ export class StandIn {
   readonly log = new RequestLog();
   readonly env: Environment;
   private readonly store: PersistentStore;
+  private readonly data: StateStore;
   private readonly settings: ControlSettings;
-  private state!: BackEndState;
   private queue: Promise<unknown>;
-  /** Whether the last write reached storage; only then can a failed request be rolled back from it. */
-  private persisted = false;
+  /** Requests and controls queued or running; saving waits for none. */
+  private pending = 0;
   /** Why the stand-in could not start (no Web Crypto outside a secure context); every request is told. */
   private unavailable = '';
 
   constructor(options: StandInOptions = {}) {
     this.store = new PersistentStore(options.storage ?? new MemoryStorage());
+    this.data = new StateStore(this.store, () => this.pending > 0);
     this.settings = { ...defaultControlSettings(), ...readSettings(this.store) };
     this.env = {
       now: options.now ?? (() => Date.now()),
@@ -68,7 +81,7 @@ export class StandIn {
   /** The one instance for a global object; its controls appear as `standIn` on it. */
   static install(global: object): StandIn {
     const existing = instances.get(global);
-    if (existing) return existing;
+    if (existing) return existing.standIn;
     const host = global as {
       prompt?: (message?: string, initial?: string) => string | null;
       standIn?: unknown;
@@ -80,12 +93,21 @@ export class StandIn {
           ? (message, initial) => host.prompt?.(message, initial) ?? null
           : undefined,
     });
-    instances.set(global, standIn);
+    const document = (global as { document?: { visibilityState?: string } }).document;
+    const flush = () => {
+      if (document?.visibilityState !== 'visible') standIn.flushNow();
+    };
+    for (const type of LEAVING) (global as EventHost).addEventListener?.(type, flush);
+    instances.set(global, { standIn, flush });
     host.standIn = standIn.controls;
     return standIn;
   }
 
   static uninstall(global: object): void {
+    const installed = instances.get(global);
+    if (installed) {
+      for (const type of LEAVING) (global as EventHost).removeEventListener?.(type, installed.flush);
+    }
     instances.delete(global);
     delete (global as { standIn?: unknown }).standIn;
   }
@@ -106,28 +128,39 @@ export class StandIn {
 
   /** Runs work in turn with the requests, so a control never sees a request half done. */
   exclusive<T>(work: () => T | Promise<T>): Promise<T> {
+    this.pending += 1;
     const run = this.queue.then(work);
-    this.queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
+    const done = () => {
+      this.pending -= 1;
+    };
+    this.queue = run.then(done, done);
     return run;
   }
 
-  /** For the controls: the state as it stands, and the means to change it. Call only inside `exclusive`. */
+  /** For the controls: the state as it stands, to read. Call only inside `exclusive`. */
   current(): BackEndState {
-    return this.state;
+    return this.data.state;
   }
 
+  /** Changes the state through `work`, so that what it changes is saved. */
+  change<T>(work: (state: BackEndState) => T): T {
+    return this.data.change(work);
+  }
+
+  /** The state replaced (or changed throughout): all of it is saved anew. */
   replaceState(state: BackEndState): void {
-    this.state = state;
     this.unavailable = '';
-    this.save();
+    this.data.replace(state);
   }
 
-  save(): boolean {
-    this.persisted = this.store.write('state', this.state);
-    return this.persisted;
+  /** Saves what is pending, a few ms per task; false when storage refused a write. */
+  save(): Promise<boolean> {
+    return this.data.flush();
+  }
+
+  /** Saves what is pending at once: the page is going away. */
+  flushNow(): boolean {
+    return this.data.flushNow();
   }
 
   saveSettings(): void {
@@ -143,17 +176,11 @@ export class StandIn {
   }
 
   private async load(): Promise<void> {
-    const stored = this.store.read<BackEndState>('state');
-    if (stored && stored.version === STATE_VERSION && isRecord(stored.accounts)) {
-      this.state = stored;
-      this.persisted = true;
-      return;
-    }
+    if (await this.data.load(isCurrentState)) return;
     try {
-      this.state = await this.freshState();
-      this.save();
+      this.data.replace(await this.freshState());
     } catch (error) {
-      this.state = emptyState(this.env.now());
+      this.data.replace(emptyState(this.env.now()), false);
       this.unavailable =
         'The stand-in could not seed its demo data (Web Crypto needs https or localhost): ' +
         (error instanceof Error ? error.message : String(error));
@@ -185,13 +212,14 @@ export class StandIn {
       return refuse(ReturnCode.malformed, 'A request is a record with a text `type`');
     const forced = this.takeForced(type);
     if (forced) return forced;
-    if (runTasks(this.state, this.env, false) > 0) this.save();
+    this.runDueTasks();
     const entry = Object.hasOwn(REQUEST_TYPES, type) ? REQUEST_TYPES[type] : undefined;
     if (!entry) return refuse(ReturnCode.unknownType, `Unknown request type ${type}`);
     const sample = this.settings.sampleAll || this.settings.sampleTypes.includes(type);
     if (sample && type === SCAN_TYPE) return reply(ok({ type: 'web' }));
     if (!isRecord(data)) return refuse(ReturnCode.malformed, 'data must be a record');
     let account: Account | null = null;
+    let key = '';
     if (type !== LOGIN_TYPE) {
       const salesAccount = data['salesAccount'];
       const token = data['token'];
@@ -201,7 +229,8 @@ export class StandIn {
           'data must carry the envelope: salesAccount and token as texts',
         );
       }
-      account = this.signedIn(salesAccount, token);
+      key = salesAccount.trim().toLowerCase();
+      account = signedIn(this.data.state, key, token);
       if (entry.access === 'session' && !account) {
         return refuse(
           ReturnCode.notSignedIn,
@@ -209,42 +238,40 @@ export class StandIn {
         );
       }
     }
+    // A change is made through a view that records it, to save only what changed and to undo a refused one.
+    const session = entry.writes ? this.data.session(true) : null;
+    const state = session?.view ?? this.data.state;
     try {
-      const value = await entry.run({
+      const answered = await entry.run({
         type,
-        state: this.state,
+        state,
         data: new Fields(data),
-        account,
+        account: account && (entryOf(state.accounts, key) ?? null),
         env: this.env,
       });
-      if (entry.writes) {
-        this.save();
-        this.saveSettings();
-      }
+      if (entry.writes) this.saveSettings();
+      const value = session ? session.plain(answered) : answered;
       return reply(sample && isRecord(value) ? { ...value, type: 'web' } : value);
     } catch (error) {
-      const expected = error instanceof RequestError || error instanceof NativeFailure;
-      if (entry.writes || !expected) this.rollback();
+      // A refused change leaves nothing behind. Only handlers marked as writing change the state.
+      session?.undo();
       if (error instanceof RequestError) return refuse(error.code, error.message);
       if (error instanceof NativeFailure) return failure(error.message);
       return refuse(
         ReturnCode.internal,
         'The stand-in failed on this request; nothing was changed',
       );
+    } finally {
+      session?.close();
     }
   }
 
-  /** A refused change leaves nothing behind: the state is read back as last saved. */
-  private rollback(): void {
-    if (!this.persisted) return;
-    const saved = this.store.read<BackEndState>('state');
-    if (saved) this.state = saved;
-  }
-
-  private signedIn(salesAccount: string, token: string): Account | null {
-    const key = salesAccount.trim().toLowerCase();
-    const account = entryOf(this.state.accounts, key);
-    return account && token !== '' && entryOf(this.state.sessions, key) === token ? account : null;
+  /** The company's work that has come due, done before the request is answered. */
+  private runDueTasks(): void {
+    const now = this.env.now();
+    if (this.data.state.tasks.some((task) => task.dueAt <= now)) {
+      this.data.change((state) => runTasks(state, this.env, false));
+    }
   }
 
   private takeForced(type: string): Outcome | null {
@@ -257,6 +284,11 @@ export class StandIn {
     if (forced.kind === 'failure') return failure(forced.message);
     return reply({ returnCode: forced.code, errorMessage: 'Forced by the stand-in controls' });
   }
+}
+
+function signedIn(state: BackEndState, key: string, token: string): Account | null {
+  const account = entryOf(state.accounts, key);
+  return account && token !== '' && entryOf(state.sessions, key) === token ? account : null;
 }
 
 function readSettings(store: PersistentStore): Partial<ControlSettings> {

@@ -34,20 +34,32 @@ export class MemoryStorage implements KeyValueStorage {
 export class PersistentStore {
   lastWriteError = '';
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(readonly storage: KeyValueStorage) {}
 
   read<T>(name: string): T | null {
+    const text = this.readText(name);
     try {
-      const text = this.storage.getItem(STORAGE_PREFIX + name);
       return text === null ? null : (JSON.parse(text) as T);
     } catch {
       return null;
     }
   }
 
-  write(name: string, value: unknown): boolean {
+  readText(name: string): string | null {
     try {
-      this.storage.setItem(STORAGE_PREFIX + name, JSON.stringify(value));
+      return this.storage.getItem(STORAGE_PREFIX + name);
+    } catch {
+      return null;
+    }
+  }
+
+  write(name: string, value: unknown): boolean {
+    return this.writeText(name, JSON.stringify(value));
+  }
+
+  writeText(name: string, text: string): boolean {
+    try {
+      this.storage.setItem(STORAGE_PREFIX + name, text);
       this.lastWriteError = '';
       return true;
     } catch (error) {

@@ -1,5 +1,8 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';

@@ -1,15 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
@@ -18,13 +14,8 @@ import { DoublePress, Navigation } from '../../services/navigation';
 import type { LogSwitch, SetConif } from '../../services/records';
 import { RunStore } from '../../services/run-store';
 import { SessionStore } from '../../services/session-store';
-
-/** The developer mode's address fields; their labels are fixed texts. */
-const ADDRESS_FIELDS = [
-  { key: 'aaaUrl', label: 'AAA地址' },
-  { key: 'csOsdUrl', label: '云存储地址' },
-  { key: 'loggerUrl', label: 'Kafuka地址' },
-] as const;
+import { ADDRESS_FIELDS } from './developer-fields';
+import { DeveloperItems } from './developer-items';
 
 /** Why the sign-in screen is shown again: after these, the remembered login does not sign in by itself. */
 const NO_AUTOMATIC_SIGN_IN = ['AboutPage', 'changePwdPage'];
@@ -39,7 +30,7 @@ const AUTO_LOGIN_DELAY_MS = 200;
 @Component({
   selector: 'app-login',
   host: { class: 'page-login' },
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, IonSelect, IonSelectOption],
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, DeveloperItems],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -51,7 +42,6 @@ export class LoginPage {
   private readonly session = inject(SessionStore);
   protected readonly loginProvider = inject(LoginProvider);
   protected readonly lan = getLan();
-  protected readonly addressFields = ADDRESS_FIELDS;
 
   protected eyeshow = false;
   /** The password field may hold the remembered digest. */

@@ -25,12 +25,16 @@ const MODELS = ['01', '02', '03', '13', '15'];
 const STATUSES: CustomerOrderStatus[] = [1, 3, 3, 3, 5, 6, 1, 3];
 const KINDS: HintKind[] = ['order', 'order', 'user', 'pic'];
 
-/** Bulk data for the list screens and the bench: thousands of customers and orders, a thousand messages. */
-export function seedLarge(
+/**
+ * Bulk data for the list screens and the bench: thousands of customers and
+ * orders, a thousand messages. One record per step, so that the caller can
+ * let the page run in between.
+ */
+export function* seedLargeSteps(
   state: BackEndState,
   now: number,
   options: LargeSeedOptions = {},
-): LargeSeedResult {
+): Generator<void, LargeSeedResult> {
   const account = options.account ?? 'sales01';
   if (!state.accounts[account]) throw new Error(`No account ${account}`);
   const wanted = {
@@ -46,6 +50,7 @@ export function seedLarge(
     index += 1;
     if (taken.has(demoMobile(index))) continue;
     customers.push(...seedCustomers(state, account, 1, index - 1));
+    yield;
   }
   if (customers.length === 0 && wanted.orders > 0) {
     customers.push(...state.customers.filter((c) => c.owner === account));
@@ -58,6 +63,7 @@ export function seedLarge(
       STATUSES[i % STATUSES.length],
       1 + (i % 300),
     );
+    yield;
   }
   for (let i = 0; i < wanted.messages; i++) {
     const customer = customers[i % Math.max(customers.length, 1)];
@@ -80,6 +86,7 @@ export function seedLarge(
       },
       302,
     );
+    yield;
   }
   state.unreadHints[account] = true;
   return { account, customers: customers.length, orders: wanted.orders, messages: wanted.messages };

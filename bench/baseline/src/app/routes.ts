@@ -1,0 +1,17 @@
+import type { Routes } from '@angular/router';
+import { TabsPage } from '../tabs/tabs';
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'tabs/tab1' },
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      { path: 'tab1', loadComponent: () => import('../tabs/tab1').then((m) => m.Tab1Page) },
+      { path: 'tab2', loadComponent: () => import('../tabs/tab2').then((m) => m.Tab2Page) },
+      { path: 'tab3', loadComponent: () => import('../tabs/tab3').then((m) => m.Tab3Page) },
+      { path: 'tab4', loadComponent: () => import('../tabs/tab4').then((m) => m.Tab4Page) },
+      { path: '', pathMatch: 'full', redirectTo: 'tab1' },
+    ],
+  },
+];

@@ -1,0 +1,154 @@
+// Figures 1 and 2: start-up to the first screen interactive, app against the
+// baseline, and what each transferred before that moment.
+/* global window, document -- read inside functions that run in the page */
+import { startStaticServer } from '../../scripts/static-server.mjs';
+import { openPage, startApp } from '../lib/browser.mjs';
+import { formatBytes, formatMs, formatSummaryMs, median, summary } from '../lib/stats.mjs';
+import { breakdown, extraComponents, initialTransfer, standInOnlyFiles } from '../lib/transfer.mjs';
+import { missing, row } from '../lib/rows.mjs';
+
+/** The sign-in screen's "Sign in" button (the label holds a no-break space). */
+export const SIGN_IN_BUTTON = { selector: 'ion-button', text: 'Sign in', click: true };
+/** Until the sign-in screen has its form: the stub screen's title. */
+const SIGN_IN_STUB = { selector: 'ion-title', text: 'Sign in' };
+const BASELINE_BUTTON = { selector: 'app-tab1 ion-button', text: 'Tap', click: true };
+
+const START_RATIO = 1.3;
+const TRANSFER_RATIO = 1.3;
+
+/** Which element marks the app's first screen: the real button once the screen has one. */
+async function appTarget(browser, url) {
+  const { page, close } = await openPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForSelector('ion-title, ion-button', { timeout: 30000 });
+    await page.waitForTimeout(3000);
+    const real = await page.evaluate((t) => window.__bench.exists(t), SIGN_IN_BUTTON);
+    return real ? { targets: [SIGN_IN_BUTTON], label: '"Sign in" button' } : { targets: [SIGN_IN_STUB], label: 'stub sign-in screen title (no button yet)', stub: true };
+  } finally {
+    await close();
+  }
+}
+
+/** One cold start: times from navigation start, and the bytes fetched before interactive. */
+async function coldStart(browser, url, root, targets) {
+  const { page, close, start: times } = await startApp(browser, url, targets);
+  try {
+    const transfer = await initialTransfer(page, root, times.interactiveAt);
+    const longest = await page.evaluate((t) => window.__bench.longestTask(0, t), times.interactiveAt);
+    return { ...times, transfer, longest };
+  } finally {
+    await close();
+  }
+}
+
+/** Taps the measured button once to show its handler is bound and answers. */
+async function clickAnswers(browser, url, targets, answered) {
+  let session = null;
+  try {
+    session = await startApp(browser, url, targets, 500);
+    const { page } = session;
+    await page.locator(targets[0].selector, { hasText: targets[0].text.split(' ')[0] }).first().click();
+    await page.waitForFunction(answered, null, { timeout: 5000 });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    await session?.close();
+  }
+}
+
+/** A tap on the measured button that changed nothing means the figure measured the wrong moment. */
+const answered = (check) => (check === false ? ' (a tap then was NOT answered)' : '');
+
+export async function startupFigures({ browser, apps, runs, results }) {
+  if (apps.baseline.error) {
+    return [missing('1', 'start-up ratio app/baseline', `≤ ${START_RATIO}`, `baseline ${apps.baseline.error}`), missing('2', 'initial transfer ratio', `≤ ${TRANSFER_RATIO}`, `baseline ${apps.baseline.error}`)];
+  }
+  const baseServer = await startStaticServer(apps.baseline.root);
+  const appServer = apps.app.error ? null : await startStaticServer(apps.app.root);
+  try {
+    const baseTargets = [BASELINE_BUTTON];
+    const target = appServer ? await appTarget(browser, `${appServer.url}/`) : null;
+    // One start of each first, not counted: the OS file cache and chromium's own start.
+    await coldStart(browser, `${baseServer.url}/`, apps.baseline.root, baseTargets);
+    if (appServer) await coldStart(browser, `${appServer.url}/`, apps.app.root, target.targets);
+
+    const app = [];
+    const base = [];
+    for (let i = 0; i < runs; i++) {
+      // Interleaved, so a slow spell of the machine hits both alike.
+      base.push(await coldStart(browser, `${baseServer.url}/`, apps.baseline.root, baseTargets));
+      if (appServer) app.push(await coldStart(browser, `${appServer.url}/`, apps.app.root, target.targets));
+    }
+
+    const baseTimes = summary(base.map((r) => r.interactiveAt));
+    const baseBytes = median(base.map((r) => r.transfer.gzip));
+    const baseRun = base.find((r) => r.transfer.gzip === baseBytes) ?? base[0];
+    const baseCheck = await clickAnswers(browser, `${baseServer.url}/`, baseTargets, () => document.body.innerText.includes('Tapped 1 times'));
+    const baseRow = row('1', 'start-up, baseline (first tab interactive)', `${formatSummaryMs(baseTimes)}${answered(baseCheck)}`, '—', null, { ...baseTimes, clickAnswered: baseCheck });
+    const baseBytesRow = row('2', 'initial transfer, baseline (gzip, HTML+JS+CSS)', `${formatBytes(baseBytes)} (${formatBytes(baseRun.transfer.raw)} raw, ${baseRun.transfer.files.length} files)`, '—', null, { gzip: baseBytes });
+    results.startup = {
+      baseline: {
+        times: baseTimes,
+        longestTaskBeforeInteractive: baseRun.longest,
+        transfer: baseRun.transfer,
+        breakdown: breakdown(apps.baseline.stats, baseRun.transfer.files).slice(0, 12),
+      },
+    };
+    if (!appServer) {
+      return [
+        missing('1', 'start-up, app (sign-in screen interactive)', '—', `app ${apps.app.error}`),
+        baseRow,
+        missing('1', 'start-up ratio app/baseline', `≤ ${START_RATIO}`, `app ${apps.app.error}`),
+        baseBytesRow,
+        missing('2', 'initial transfer ratio app/baseline', `≤ ${TRANSFER_RATIO}`, `app ${apps.app.error}`),
+      ];
+    }
+
+    const appTimes = summary(app.map((r) => r.interactiveAt));
+    const firstShown = summary(app.map((r) => r.firstShownAt));
+    const appBytes = median(app.map((r) => r.transfer.gzip));
+    const appRun = app.find((r) => r.transfer.gzip === appBytes) ?? app[0];
+    const pairRatios = app.map((r, i) => r.interactiveAt / base[i].interactiveAt);
+    const ratio = appTimes.median / baseTimes.median;
+    const transferRatio = appBytes / baseBytes;
+    const appCheck = target.stub
+      ? null
+      : await clickAnswers(browser, `${appServer.url}/`, target.targets, () => !!document.querySelector('ion-toast, ion-alert, ion-loading'));
+    // The stand-in is the browser's, not the phone's: a phone never fetches its files.
+    const standInFiles = standInOnlyFiles(apps.app.stats, appRun.transfer.files);
+    const phoneBytes = appBytes - standInFiles.reduce((sum, f) => sum + f.gzip, 0);
+
+    const rows = [row('1', target.stub ? `start-up, app (${target.label})` : 'start-up, app (sign-in screen interactive)', `${formatSummaryMs(appTimes)}${answered(appCheck)}`, '—', null, { ...appTimes, clickAnswered: appCheck })];
+    if (appTimes.median - firstShown.median > 50) {
+      rows.push(row('1', '  app: "Sign in" first shown, before "Please Wait..." covers it', formatSummaryMs(firstShown), '—', null, firstShown));
+    }
+    rows.push(
+      baseRow,
+      row('1', 'start-up ratio app/baseline', `${ratio.toFixed(2)} (per-run pairs ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)})`, `≤ ${START_RATIO}`, ratio <= START_RATIO, { ratio, pairRatios }),
+      row('2', 'initial transfer, app (gzip, HTML+JS+CSS)', `${formatBytes(appBytes)} (${formatBytes(appRun.transfer.raw)} raw, ${appRun.transfer.files.length} files)`, '—', null, { gzip: appBytes }),
+      baseBytesRow,
+      row('2', 'initial transfer ratio app/baseline', transferRatio.toFixed(2), `≤ ${TRANSFER_RATIO}`, transferRatio <= TRANSFER_RATIO, { ratio: transferRatio }),
+    );
+    if (standInFiles.length) {
+      rows.push(row('2', "  app without the stand-in's files (as on a phone)", `${formatBytes(phoneBytes)}, ratio ${(phoneBytes / baseBytes).toFixed(2)}`, '—', null, { gzip: phoneBytes }));
+    }
+    results.startup.app = {
+      target: target.label,
+      stub: Boolean(target.stub),
+      times: appTimes,
+      firstShown,
+      longestTaskBeforeInteractive: appRun.longest,
+      transfer: appRun.transfer,
+      standInFiles: standInFiles.map((f) => f.file),
+      breakdown: breakdown(apps.app.stats, appRun.transfer.files).slice(0, 12),
+      extraComponents: extraComponents(apps.app.stats, appRun.transfer.files, apps.baseline.stats, baseRun.transfer.files),
+    };
+    results.startup.note = `longest task before interactive: app ${formatMs(appRun.longest)}, baseline ${formatMs(baseRun.longest)}`;
+    return rows;
+  } finally {
+    await baseServer.close();
+    if (appServer) await appServer.close();
+  }
+}
