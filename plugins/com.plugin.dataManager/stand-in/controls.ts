@@ -136,7 +136,9 @@ export class StandInControls {
 
   clearOutbox(): Promise<void> {
     return this.standIn.exclusive(async () => {
-      this.standIn.change((state) => (state.outbox = []));
+      this.standIn.change((state) => {
+        state.outbox = [];
+      });
       await this.standIn.save();
     });
   }
@@ -216,7 +218,7 @@ export class StandInControls {
         'time the company takes for submissions, payments, stock orders (default 3000)',
       'failNextPayment()': 'the next payment fails',
       'settle()': 'finish all pending company work now (Promise of the steps run)',
-      'idle()': 'Promise resolved once all requests sent so far are handled',
+      'idle()': 'Promise resolved once all requests sent so far are handled and saved',
       'outbox() / clearOutbox()': 'SMS sent (Promise)',
       'requests(type?) / clearRequests()': 'requests received, secrets masked (Promise)',
       'queueScan(...texts)': 'next scanned texts; null = cancelled',

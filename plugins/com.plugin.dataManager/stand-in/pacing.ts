@@ -3,13 +3,28 @@
  * the page stays responsive on a slow phone while the stand-in seeds, loads
  * or saves a large state.
  */
-export const SLICE_MS = 8;
+export const SLICE_MS = 12;
 
 export const clockMs = (): number => performance.now();
 
-/** Lets the page run its own tasks (input, rendering, replies) before going on. */
+/**
+ * Lets the page run its own tasks (input, rendering, replies) before going
+ * on. A message comes back at once, where a chain of zero timeouts would be
+ * held back 4 ms a step by the browser.
+ */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Runs the steps to their end, giving the page a turn whenever a slice is used up. */

@@ -19,7 +19,12 @@ const pagesOfList = (list: unknown[]) => Math.max(1, Math.ceil(list.length / PAG
 
 /** A property set as an own one, even "__proto__", which plain assignment would take for the prototype. */
 function put(target: Record<string, unknown>, key: string, value: unknown): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 /**

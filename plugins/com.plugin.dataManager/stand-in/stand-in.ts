@@ -27,14 +27,16 @@ interface Outcome {
 const reply = (value: unknown): Outcome => ({ failed: false, value });
 const failure = (message: string): Outcome => ({ failed: true, value: message });
 
-const instances = new WeakMap<object, { standIn: StandIn; flush: () => void }>();
+type Listener = (event?: { type: string }) => void;
+
+const instances = new WeakMap<object, { standIn: StandIn; flush: Listener }>();
 
 /** Leaving the page (reload, close, a switch away on a phone) is the last chance to save. */
 const LEAVING = ['pagehide', 'beforeunload', 'visibilitychange'] as const;
 
 interface EventHost {
-  addEventListener?(type: string, listener: () => void): void;
-  removeEventListener?(type: string, listener: () => void): void;
+  addEventListener?(type: string, listener: Listener): void;
+  removeEventListener?(type: string, listener: Listener): void;
 }
 
 const isCurrentState = (value: unknown): value is BackEndState =>
@@ -94,8 +96,9 @@ export class StandIn {
           : undefined,
     });
     const document = (global as { document?: { visibilityState?: string } }).document;
-    const flush = () => {
-      if (document?.visibilityState !== 'visible') standIn.flushNow();
+    const flush = (event?: { type: string }) => {
+      if (event?.type === 'visibilitychange' && document?.visibilityState === 'visible') return;
+      standIn.flushNow();
     };
     for (const type of LEAVING) (global as EventHost).addEventListener?.(type, flush);
     instances.set(global, { standIn, flush });
@@ -106,7 +109,8 @@ export class StandIn {
   static uninstall(global: object): void {
     const installed = instances.get(global);
     if (installed) {
-      for (const type of LEAVING) (global as EventHost).removeEventListener?.(type, installed.flush);
+      for (const type of LEAVING)
+        (global as EventHost).removeEventListener?.(type, installed.flush);
     }
     instances.delete(global);
     delete (global as { standIn?: unknown }).standIn;

@@ -56,3 +56,21 @@ export async function signIn(
 }
 
 export const signInSalesman = (standIn: StandIn) => signIn(standIn, 'sales01', 'sales2024');
+
+/** A new customer as "user/register" takes it. */
+export const newCustomer = (overrides: Record<string, unknown> = {}) => ({
+  userId: '',
+  mobile: '08171112222',
+  name: 'Efe Omoregie',
+  sex: '1',
+  region: 'Nigeria/Lagos/Ikeja/Oregun',
+  homeAddr: '5 Kudirat Abiola Way',
+  longitude: '',
+  latitude: '',
+  certType: '',
+  emergencyMobile: '',
+  refereeMobile: '',
+  remark: '',
+  certUrl: '',
+  ...overrides,
+});

@@ -29,7 +29,11 @@ function open(undoable = true) {
 describe('ChangeSession', () => {
   it.each<[string, (view: Sample) => void, string[]]>([
     ['a value of the root', (v) => (v.count += 1), ['count']],
-    ['a whole collection', (v) => (v.people = v.people.filter((p) => p.name !== 'Ada')), ['people']],
+    [
+      'a whole collection',
+      (v) => (v.people = v.people.filter((p) => p.name !== 'Ada')),
+      ['people'],
+    ],
     ['a record entry', (v) => (v.byCode['X3'] = { status: 0 }), ['byCode/X3']],
     ['inside a record entry', (v) => (v.byCode['X2'].status = 5), ['byCode/X2']],
     ['inside a list entry', (v) => v.people[2].tags.push('d'), ['people/2']],

@@ -122,7 +122,9 @@ export class ChangeSession<T extends object> {
       },
       defineProperty: (target, key, descriptor) => {
         const adopted =
-          'value' in descriptor ? { ...descriptor, value: this.adopt(descriptor.value) } : descriptor;
+          'value' in descriptor
+            ? { ...descriptor, value: this.adopt(descriptor.value) }
+            : descriptor;
         this.record(target, key, adopted.value);
         const before = Array.isArray(target) ? target.length : 0;
         const done = Reflect.defineProperty(target, key, adopted);

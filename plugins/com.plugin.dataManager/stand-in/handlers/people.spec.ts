@@ -1,23 +1,6 @@
 import { ReturnCode } from '../codes';
 import type { StandIn } from '../stand-in';
-import { freshStandIn, send, signIn, signInSalesman, type Envelope } from '../testing';
-
-const customer = (overrides: Record<string, unknown> = {}) => ({
-  userId: '',
-  mobile: '08171112222',
-  name: 'Efe Omoregie',
-  sex: '1',
-  region: 'Nigeria/Lagos/Ikeja/Oregun',
-  homeAddr: '5 Kudirat Abiola Way',
-  longitude: '',
-  latitude: '',
-  certType: '',
-  emergencyMobile: '',
-  refereeMobile: '',
-  remark: '',
-  certUrl: '',
-  ...overrides,
-});
+import { freshStandIn, newCustomer, send, signIn, signInSalesman, type Envelope } from '../testing';
 
 const query = (userMobile: string, like = '1', currPage = '', pageSize = '') => ({
   salesmanId: '',
@@ -59,16 +42,16 @@ describe('customers', () => {
   it('lists a registered customer, refuses the same phone twice, changes and deletes it', async () => {
     const standIn = await freshStandIn();
     const session = await signInSalesman(standIn);
-    expect((await send(standIn, 'user/register', customer(), session)).returnCode).toBe(0);
+    expect((await send(standIn, 'user/register', newCustomer(), session)).returnCode).toBe(0);
     expect(
-      (await send(standIn, 'user/register', customer({ name: 'Other' }), session)).returnCode,
+      (await send(standIn, 'user/register', newCustomer({ name: 'Other' }), session)).returnCode,
     ).toBe(ReturnCode.duplicate);
     const [found] = await customers(standIn, session, query('08171112222', '2'));
     expect(found).toMatchObject({ name: 'Efe Omoregie', userId: expect.stringMatching(/^U\d+$/) });
     const looked = await send(standIn, 'queryUserByMobile', { userMobile: '08171112222' }, session);
     expect(looked['userDto']).toMatchObject({ name: 'Efe Omoregie' });
 
-    const changed = customer({ userId: found.userId, name: 'Efe Omoregie-Bello' });
+    const changed = newCustomer({ userId: found.userId, name: 'Efe Omoregie-Bello' });
     expect((await send(standIn, 'modifyUser', changed, session)).returnCode).toBe(0);
     expect((await customers(standIn, session, query('08171112222', '2')))[0].name).toBe(
       'Efe Omoregie-Bello',
@@ -91,7 +74,7 @@ describe('customers', () => {
   ])('refuses a customer with %s', async (_, overrides) => {
     const standIn = await freshStandIn();
     const session = await signInSalesman(standIn);
-    expect((await send(standIn, 'user/register', customer(overrides), session)).returnCode).toBe(
+    expect((await send(standIn, 'user/register', newCustomer(overrides), session)).returnCode).toBe(
       ReturnCode.malformed,
     );
   });

@@ -97,7 +97,9 @@ async function waitingOrderCodes(standIn: StandIn, session: Envelope, status: st
 
 describe('selling devices', () => {
   it('takes the SNs out of stock, lists the orders unpaid and reports the submission, waiting then successful', async () => {
-    const standIn = await freshStandIn();
+    // One instant for both submissions: the newest-first list then keeps them in the order sent.
+    const instant = Date.now();
+    const standIn = await freshStandIn({ now: () => instant });
     const session = await signInSalesman(standIn);
     const reply = await sell(standIn, session, [
       { orderCode: 'es01200601001', sn: '01-01-10000001' },
