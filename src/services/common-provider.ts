@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { nativecall, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
@@ -37,8 +37,6 @@ export class CommonProvider {
   private readonly session = inject(SessionStore);
   private readonly bridge = inject(NATIVE_CALL);
   private readonly loading = inject(Loading);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private keyHandler: (() => void) | null = null;
@@ -81,7 +79,7 @@ export class CommonProvider {
   }
 
   async presentAlert(title: unknown, message: unknown): Promise<void> {
-    const alert = await this.alerts.create({ header: plain(title), message: plain(message), buttons: ['OK'] });
+    const alert = await (await this.alerts()).create({ header: plain(title), message: plain(message), buttons: ['OK'] });
     await alert.present();
   }
 
@@ -92,7 +90,7 @@ export class CommonProvider {
     position: ToastPosition = 'top',
     style: ToastStyle = 'toastTips',
   ): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message: plain(message),
       duration,
       position,
@@ -116,7 +114,7 @@ export class CommonProvider {
     acceptText: string,
     callback: (accepted: boolean) => void,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: plain(title),
       message: plain(message),
       buttons: [
@@ -246,6 +244,17 @@ export class CommonProvider {
       await this.presentAlert('Err', failureText(error));
       throw error;
     }
+  }
+
+  // Alerts and toasts load with the first one shown, keeping them out of the start-up bundle.
+  private async alerts(): Promise<AlertController> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async toasts(): Promise<ToastController> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   private closeToasts(): void {

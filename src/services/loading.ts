@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export const DEFAULT_LOADING_TEXT = 'Please Wait...';
 /** The longest a loading indicator stays up, whatever its work does. */
@@ -12,14 +11,14 @@ export const LOADING_LIMIT_MS = 10_000;
  */
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  private readonly controller = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current: { id: number; element: Promise<HTMLIonLoadingElement> } | null = null;
   private nextId = 1;
 
   show(text = DEFAULT_LOADING_TEXT): void {
     if (!this.current) {
       // No fade in or out: the screen beneath is usable the moment the work ends.
-      const element = this.controller.create({ message: text, animated: false });
+      const element = this.create(text);
       element.then((loading) => loading.present()).catch(() => undefined);
       this.current = { id: this.nextId++, element };
     }
@@ -33,6 +32,12 @@ export class Loading {
     const shown = this.current;
     this.current = null;
     shown?.element.then((loading) => loading.dismiss()).catch(() => undefined);
+  }
+
+  /** The indicator's component loads with the first one shown, not at start-up. */
+  private async create(message: string): Promise<HTMLIonLoadingElement> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController).create({ message, animated: false });
   }
 
   /** Whether an indicator is current (shown or about to be). */

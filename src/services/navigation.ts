@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -59,7 +58,6 @@ export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly injector = inject(Injector);
   private readonly screens = inject(SCREENS);
   private readonly paramsById = new Map<number, unknown>();
@@ -133,7 +131,9 @@ export class Navigation {
 
   /** Closes the open action sheet as its cancel button does; false when none is open. */
   async closeActionSheet(): Promise<boolean> {
-    const sheet = await this.actionSheets.getTop();
+    // Loaded on first use, keeping the action sheet out of the start-up bundle.
+    const { ActionSheetController } = await import('@ionic/angular/action-sheet-controller');
+    const sheet = await this.injector.get(ActionSheetController).getTop();
     if (!sheet) return false;
     await sheet.dismiss(undefined, 'cancel');
     return true;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,8 +7,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -24,6 +24,11 @@ import { hintCards, isEmptyHints, NO_HINTS, phoneFilter, toHintLists, type HintC
 import { ChunkedReveal } from './reveal';
 
 type State = 0 | 1 | 2;
+
+// The pull-to-refresh is used as Ionic's own element, registered here: through
+// its Angular wrapper it would ride along in the start-up bundle.
+defineRefresher();
+defineRefresherContent();
 
 /**
  * What the native service submitted for the user (orders, customers,
@@ -43,9 +48,8 @@ type State = 0 | 1 | 2;
     IonTitle,
     IonInput,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hints.html',
   styleUrl: './hints.scss',
 })
