@@ -97,6 +97,7 @@ describe('Message list', () => {
 
     await page.locator('app-hints .user-card .delete').click();
     await page.locator('ion-alert button', { hasText: 'Cancel' }).click();
+    await eventually(async () => expect(await page.locator('ion-alert').count()).toBe(0));
     await standIn(page, 'idle');
     expect(await requestCount(page, 'deleteUser')).toBe(0);
 

@@ -24,8 +24,13 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL('**' + path);
 }
 
-/** Waits until no loading indicator is shown. */
+/**
+ * Waits until the requests sent so far are answered and no loading indicator
+ * is shown: an indicator appears a moment after its request is sent, so its
+ * absence alone proves nothing.
+ */
 export async function indicatorClosed(page: Page): Promise<void> {
+  await standIn(page, 'idle');
   await eventually(async () => {
     if ((await page.locator('ion-loading').count()) > 0) throw new Error('the loading indicator is still shown');
   });

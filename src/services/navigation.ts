@@ -98,7 +98,8 @@ export class Navigation {
   async setRoot(route: string, params: unknown = NO_PARAMS): Promise<boolean> {
     await this.closeModals();
     const url = route === 'TabsPage' ? TABS_PATH : this.url(route);
-    return this.nav.navigateRoot(url, { state: { paramsId: this.keep(params) } });
+    // A new root replaces everything: no transition to build, the screen is there at once.
+    return this.nav.navigateRoot(url, { state: { paramsId: this.keep(params) }, animated: false });
   }
 
   /** Opens a screen as a modal; resolves with what it closes with. */

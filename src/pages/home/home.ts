@@ -12,6 +12,14 @@ import { countStock } from './stock-count';
 import { monthlyTotal, noNewHints, NO_STOCK_ORDER, stockOrderCard, type StockOrderCard } from './dashboard-figures';
 import { SingleRun, runCountedJobs } from './sync-run';
 
+/**
+ * Starts work in a task of its own, so that building the screen and sending
+ * its requests never hold the page in one long task.
+ */
+function afterRender(work: () => void): void {
+  setTimeout(work);
+}
+
 /** Scrolled down further than this, Home comes back with the small header. */
 const LARGE_HEADER_MAX_SCROLL = 50;
 
@@ -44,11 +52,11 @@ export class HomePage implements OnInit {
   private readonly synchronisation = new SingleRun();
 
   constructor() {
-    onRouteEntered(TABS_PATH + '/home', () => void this.refresh());
+    onRouteEntered(TABS_PATH + '/home', () => afterRender(() => void this.refresh()));
   }
 
   ngOnInit(): void {
-    void this.synch();
+    afterRender(() => void this.synch());
   }
 
   /**
