@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { DataManagerPlugin, NativeReply, NativeRequest } from './definitions';
 
 export type { DataManagerPlugin, NativeReply, NativeRequest } from './definitions';
@@ -11,6 +11,14 @@ export type { DataManagerPlugin, NativeReply, NativeRequest } from './definition
 export const DataManager = registerPlugin<DataManagerPlugin>('dataManager', {
   web: () => import('./web').then((m) => new m.DataManagerWeb()),
 });
+
+/**
+ * Where no native side exists, starts fetching the stand-in right away, so the
+ * first request does not wait for it. On a phone this does nothing.
+ */
+export function preloadWebImplementation(): void {
+  if (!Capacitor.isNativePlatform()) import('./web').catch(() => undefined);
+}
 
 /**
  * The bridge's one operation: hands the request to the native service, which

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { nativecall, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
+import { nativecall, preloadWebImplementation, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
 import { dealLocalTime } from './reply-times';
@@ -42,6 +42,7 @@ export class CommonProvider {
   private keyHandler: (() => void) | null = null;
 
   constructor() {
+    preloadWebImplementation();
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.closeToasts();
     });
