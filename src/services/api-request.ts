@@ -1,6 +1,6 @@
 import type { CommonProvider } from './common-provider';
 import type { ReplyRecord } from './records';
-import { failureText, isRecord } from './reply-shapes';
+import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 
 /** How one request type departs from the standard reply handling. */
@@ -46,7 +46,7 @@ export async function runRequest<T>(
   if (options.showLoading) quietly(() => common.showLoading());
   const closeLoading = () => quietly(() => common.dismissLoading());
   const bridgeFailure = (failure: unknown): never => {
-    if (options.failureBox) quietly(() => window.alert(failureText(failure)));
+    if (options.failureBox) quietly(() => window.alert(plainText(failure)));
     throw undefined;
   };
 

@@ -6,6 +6,7 @@ import { nativecall, preloadWebImplementation, type NativeReply, type NativeRequ
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
 import { dealLocalTime } from './reply-times';
+import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
 import { Navigation } from './navigation';
@@ -63,7 +64,7 @@ export class CommonProvider {
    */
   httpLocal(request: NativeRequest): Promise<NativeReply> {
     const data = request.data;
-    if (request.type !== 'salesman/login' && data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    if (request.type !== 'salesman/login' && isRecord(data)) {
       Object.assign(data, { salesAccount: this.session.text('salesAccount'), token: this.session.text('token') });
     }
     return new Promise((resolve, reject) => {
@@ -80,7 +81,7 @@ export class CommonProvider {
   }
 
   async presentAlert(title: unknown, message: unknown): Promise<void> {
-    const alert = await (await this.alerts()).create({ header: plain(title), message: plain(message), buttons: ['OK'] });
+    const alert = await (await this.alerts()).create({ header: plainText(title), message: plainText(message), buttons: ['OK'] });
     await alert.present();
   }
 
@@ -92,7 +93,7 @@ export class CommonProvider {
     style: ToastStyle = 'toastTips',
   ): Promise<void> {
     const toast = await (await this.toasts()).create({
-      message: plain(message),
+      message: plainText(message),
       duration,
       position,
       cssClass: style,
@@ -105,7 +106,7 @@ export class CommonProvider {
 
   /** The failure toast of every request: "System error -" directly followed by the code. */
   presentFailure(code: unknown): Promise<void> {
-    return this.presentToast(text('系统内部错误') + plain(code));
+    return this.presentToast(text('系统内部错误') + plainText(code));
   }
 
   async presentConfirm(
@@ -116,8 +117,8 @@ export class CommonProvider {
     callback: (accepted: boolean) => void,
   ): Promise<void> {
     const alert = await (await this.alerts()).create({
-      header: plain(title),
-      message: plain(message),
+      header: plainText(title),
+      message: plainText(message),
       buttons: [
         { text: cancelText, role: 'cancel', handler: () => callback(false) },
         { text: acceptText, handler: () => callback(true) },
@@ -149,7 +150,7 @@ export class CommonProvider {
       const read = await Clipboard.read();
       await this.presentAlert('SUCCESS', 'Replicating success:' + read.value);
     } catch (error) {
-      await this.presentAlert('Error', failureText(error));
+      await this.presentAlert('Error', plainText(error));
     }
   }
 
@@ -198,7 +199,7 @@ export class CommonProvider {
       const code = returnCodeOf(reply);
       if (!isZeroCode(code)) await this.presentFailure(code);
     } catch (error) {
-      await this.presentAlert('Err', failureText(error));
+      await this.presentAlert('Err', plainText(error));
     }
   }
 
@@ -242,7 +243,7 @@ export class CommonProvider {
     try {
       return formats.letterOrder(list, field);
     } catch (error) {
-      await this.presentAlert('Err', failureText(error));
+      await this.presentAlert('Err', plainText(error));
       throw error;
     }
   }
@@ -264,19 +265,8 @@ export class CommonProvider {
   }
 }
 
-/** Any value as the plain text an alert or toast shows. */
-function plain(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return plain(error);
-}
-
 function isUserCancel(error: unknown): boolean {
-  const message = failureText(error).toLowerCase();
+  const message = plainText(error).toLowerCase();
   return message.includes('cancel');
 }
 

@@ -53,17 +53,17 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'number' ? String(value) : undefined;
 }
 
-/** Any failure value as the text a message box shows. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  if (typeof failure === 'string') return failure;
-  if (failure === undefined || failure === null) return '';
-  if (typeof failure === 'object') {
+/** Any value (a failure, a code, a message) as the plain text an alert, toast or message box shows. */
+export function plainText(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') {
     try {
-      return JSON.stringify(failure);
+      return JSON.stringify(value);
     } catch {
-      return String(failure);
+      return String(value);
     }
   }
-  return String(failure);
+  return String(value);
 }
