@@ -101,6 +101,9 @@ export class Fields {
 }
 
 /** A whole number from a number or a text of digits; null for anything else. */
+/** The certificate types a customer or partner record may carry; "" and "0" mean none. */
+export const CERT_TYPES = ['', '0', '1', '2', '3', '4', '5'];
+
 export function readWhole(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   if (typeof value !== 'string') return null;

@@ -1,6 +1,6 @@
 import { malformed, notFound, ok, RequestError, ReturnCode } from '../codes';
 import type { SessionContext } from '../context';
-import type { Fields } from '../fields';
+import { CERT_TYPES, type Fields } from '../fields';
 import { nextId } from '../ids';
 import { containsText, pageOf, readPaging } from '../matching';
 import type { BackEndState, Customer } from '../state';
@@ -82,7 +82,7 @@ export function readCustomer(data: Fields): Omit<Customer, 'userId' | 'owner' | 
     longitude: data.optionalText('longitude').trim(),
     latitude: data.optionalText('latitude').trim(),
     certType: data.has('certType')
-      ? data.oneOf('certType', ['', '0', '1', '2', '3', '4', '5'])
+      ? data.oneOf('certType', CERT_TYPES)
       : '',
     emergencyMobile: data.optionalText('emergencyMobile').trim(),
     refereeMobile: data.optionalText('refereeMobile').trim(),

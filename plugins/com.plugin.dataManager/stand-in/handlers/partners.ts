@@ -1,6 +1,6 @@
 import { malformed, ok, RequestError, ReturnCode } from '../codes';
 import type { SessionContext } from '../context';
-import { entryOf } from '../fields';
+import { CERT_TYPES, entryOf } from '../fields';
 import { nextId } from '../ids';
 import { containsText, pageOf, readPaging } from '../matching';
 import { makeCredential, md5Text } from '../passwords';
@@ -83,7 +83,7 @@ export async function addAgentPartner(ctx: SessionContext): Promise<unknown> {
     profile: {
       sex: data.oneOf('sex', ['1', '2']),
       certType: data.has('certType')
-        ? data.oneOf('certType', ['', '0', '1', '2', '3', '4', '5'])
+        ? data.oneOf('certType', CERT_TYPES)
         : '0',
       region: data.optionalText('region').trim(),
       address: data.optionalText('homeAddr').trim(),
