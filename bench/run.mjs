@@ -52,20 +52,43 @@ try {
 }
 
 const verdict = (r) => (r.pass === true ? 'pass' : r.pass === false ? 'MISS' : '');
-const table = [['#', 'figure', 'value: median (min–max, runs)', 'target', ''], ...rows.map((r) => [r.figure, r.name, r.value, r.target, verdict(r)])];
+const table = [
+  ['#', 'figure', 'value: median (min–max, runs)', 'target', ''],
+  ...rows.map((r) => [r.figure, r.name, r.value, r.target, verdict(r)]),
+];
 const widths = table[0].map((_, c) => Math.max(...table.map((line) => String(line[c]).length)));
-const print = (line) => console.log(line.map((cell, c) => String(cell).padEnd(widths[c])).join('  ').trimEnd());
-console.log(`\nBench: headless chromium, CPU slowed ${CPU_SLOWDOWN}×, ${runs} runs per start-up figure`);
+const print = (line) =>
+  console.log(
+    line
+      .map((cell, c) => String(cell).padEnd(widths[c]))
+      .join('  ')
+      .trimEnd(),
+  );
+console.log(
+  `\nBench: headless chromium, CPU slowed ${CPU_SLOWDOWN}×, ${runs} runs per start-up figure`,
+);
 print(table[0]);
 print(widths.map((w) => '-'.repeat(w)));
 table.slice(1).forEach(print);
 if (results.startup?.note) console.log(`\n${results.startup.note}`);
 for (const side of ['app', 'baseline']) {
   const parts = results.startup?.[side]?.breakdown;
-  if (parts?.length) console.log(`${side} JS before interactive (minified bytes): ${parts.slice(0, 6).map((p) => `${p.owner} ${(p.bytes / 1024).toFixed(0)} KiB`).join(', ')}`);
+  if (parts?.length)
+    console.log(
+      `${side} JS before interactive (minified bytes): ${parts
+        .slice(0, 6)
+        .map((p) => `${p.owner} ${(p.bytes / 1024).toFixed(0)} KiB`)
+        .join(', ')}`,
+    );
 }
 const extra = results.startup?.app?.extraComponents;
-if (extra?.length) console.log(`Ionic components the app loads before interactive and the baseline does not (with what they pull in, overlapping): ${extra.slice(0, 8).map((c) => `${c.component} ${(c.bytes / 1024).toFixed(0)} KiB`).join(', ')}`);
+if (extra?.length)
+  console.log(
+    `Ionic components the app loads before interactive and the baseline does not (with what they pull in, overlapping): ${extra
+      .slice(0, 8)
+      .map((c) => `${c.component} ${(c.bytes / 1024).toFixed(0)} KiB`)
+      .join(', ')}`,
+  );
 for (const line of results.profileNote ?? []) console.log(line);
 
 mkdirSync('bench/results', { recursive: true });

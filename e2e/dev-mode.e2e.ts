@@ -45,7 +45,10 @@ describe('developer mode', () => {
 
     expect(await toastText(app.page)).toBe('Enter the development mode');
     const labels = await items(app.page).evaluateAll((all) =>
-      all.map((item) => (item.querySelector('ion-input, ion-select') as unknown as { label: string }).label),
+      all.map(
+        (item) =>
+          (item.querySelector('ion-input, ion-select') as unknown as { label: string }).label,
+      ),
     );
     expect(labels).toEqual(LABELS);
     expect(await accountField(app.page).inputValue()).toBe('');
@@ -84,7 +87,9 @@ describe('developer mode', () => {
     await address(app.page, 2).fill('kafka.test:9092');
     await tapSignIn(app.page);
 
-    await eventually(async () => expect((await alertText(app.page)).message).toMatch(/^Kafuka地址/));
+    await eventually(async () =>
+      expect((await alertText(app.page)).message).toMatch(/^Kafuka地址/),
+    );
     expect(await standIn<unknown[]>(app.page, 'requests', 'setServiceUrl')).toEqual([]);
     expect(await items(app.page).count()).toBe(LABELS.length);
   });

@@ -15,7 +15,10 @@ export interface AppSession {
 export async function openApp(path = '/'): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   await page.goto(baseUrl + path);
   return { browser, context, page, baseUrl, close: () => browser.close() };
@@ -38,12 +41,18 @@ export async function eventually<T>(assertion: () => T | Promise<T>, timeoutMs =
 }
 
 /** Calls a control of the stand-in in the page (`standIn.<name>(...args)`). */
-export async function standIn<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+export async function standIn<T = unknown>(
+  page: Page,
+  name: string,
+  ...args: unknown[]
+): Promise<T> {
   // The stand-in loads with the first request the app sends.
   await page.waitForFunction(() => 'standIn' in globalThis);
   return page.evaluate(
     ([control, params]) => {
-      const controls = (globalThis as unknown as { standIn?: Record<string, (...a: unknown[]) => unknown> }).standIn;
+      const controls = (
+        globalThis as unknown as { standIn?: Record<string, (...a: unknown[]) => unknown> }
+      ).standIn;
       if (!controls?.[control as string]) throw new Error(`The stand-in has no control ${control}`);
       return controls[control as string](...(params as unknown[]));
     },

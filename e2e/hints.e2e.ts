@@ -58,7 +58,9 @@ describe('Message list', () => {
     await page.locator('app-hints ion-back-button').click();
     await page.waitForURL('**/tabs/home');
     await eventually(async () =>
-      expect(await page.locator('app-home .hints-link img').getAttribute('src')).toMatch(/\/hints\.png$/),
+      expect(await page.locator('app-home .hints-link img').getAttribute('src')).toMatch(
+        /\/hints\.png$/,
+      ),
     );
   });
 
@@ -66,7 +68,10 @@ describe('Message list', () => {
     const { page } = app();
     await openHints(page);
     const all = await records(page);
-    const phone = (await page.locator('app-hints .order-card p').first().innerText()).replace(/\D/g, '');
+    const phone = (await page.locator('app-hints .order-card p').first().innerText()).replace(
+      /\D/g,
+      '',
+    );
 
     await page.locator('app-hints .search-open').click();
     const field = page.locator('app-hints .search-field input');
@@ -78,7 +83,10 @@ describe('Message list', () => {
     await indicatorClosed(page);
     await eventually(async () => {
       // Pictures are filtered by their customer's phone too, but do not show it.
-      const cards = await page.locator('app-hints').locator('.order-card, .user-card').allInnerTexts();
+      const cards = await page
+        .locator('app-hints')
+        .locator('.order-card, .user-card')
+        .allInnerTexts();
       expect(cards.length).toBeGreaterThan(0);
       for (const card of cards) expect(card).toContain(phone);
     });
@@ -103,11 +111,17 @@ describe('Message list', () => {
 
     await page.locator('app-hints .user-card .delete').click();
     await eventually(async () =>
-      expect(await page.locator('ion-alert').innerText()).toContain('Do you want to delete this message?'),
+      expect(await page.locator('ion-alert').innerText()).toContain(
+        'Do you want to delete this message?',
+      ),
     );
     await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    await eventually(async () => expect(await page.locator('app-hints .user-card').count()).toBe(0));
-    expect((await standIn<Messages>(page, 'summary')).messages['sales01'].failed).toBe(failedBefore - 1);
+    await eventually(async () =>
+      expect(await page.locator('app-hints .user-card').count()).toBe(0),
+    );
+    expect((await standIn<Messages>(page, 'summary')).messages['sales01'].failed).toBe(
+      failedBefore - 1,
+    );
 
     const card = page.locator('app-hints .order-card').filter({ has: page.locator('.sms') });
     const text = await card.innerText();
@@ -118,7 +132,13 @@ describe('Message list', () => {
       expect(outbox).toHaveLength(1);
       expect(outbox[0].mobile).toMatch(/^\+234\d{10}$/);
       const [five, account, mobile, sn, policy, orderCode] = outbox[0].msg.split('#');
-      expect([five, account, mobile, sn, orderCode]).toEqual(['5', 'sales01', field('Tel'), field('SN'), field('Order Code')]);
+      expect([five, account, mobile, sn, orderCode]).toEqual([
+        '5',
+        'sales01',
+        field('Tel'),
+        field('SN'),
+        field('Order Code'),
+      ]);
       expect(policy).toMatch(/\S/);
     });
     await indicatorClosed(page);

@@ -32,7 +32,8 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 export async function indicatorClosed(page: Page): Promise<void> {
   await standIn(page, 'idle');
   await eventually(async () => {
-    if ((await page.locator('ion-loading').count()) > 0) throw new Error('the loading indicator is still shown');
+    if ((await page.locator('ion-loading').count()) > 0)
+      throw new Error('the loading indicator is still shown');
   });
 }
 

@@ -38,26 +38,40 @@ describe('Home', () => {
     const { page } = app();
     await standIn(page, 'setDelay', 300);
     await signIn(page, SALESMAN);
-    await eventually(async () => expect(await page.locator('ion-loading').innerText()).toContain('Synchronization'));
+    await eventually(async () =>
+      expect(await page.locator('ion-loading').innerText()).toContain('Synchronization'),
+    );
     await indicatorClosed(page);
 
     for (const type of JOBS) expect(await requestCount(page, type), type).toBeGreaterThan(0);
     // The first display both synchronises and refreshes: the figures are asked twice.
     expect(await requestCount(page, 'haveNewHints')).toBe(2);
-    const upgrades = await standIn<{ data: { isShow?: unknown } }[]>(page, 'requests', 'salesman/appUpgrade');
+    const upgrades = await standIn<{ data: { isShow?: unknown } }[]>(
+      page,
+      'requests',
+      'salesman/appUpgrade',
+    );
     expect(upgrades.map((r) => r.data.isShow)).toEqual([false]);
     const order = (await standIn<{ type: string }[]>(page, 'requests')).map((r) => r.type);
-    expect(order.indexOf('pay/queryProductPackage')).toBeGreaterThan(order.indexOf('salesman/queryDeviceType'));
+    expect(order.indexOf('pay/queryProductPackage')).toBeGreaterThan(
+      order.indexOf('salesman/queryDeviceType'),
+    );
     const home = page.locator('app-home');
     const summary = await standIn<Summary>(page, 'summary');
     await eventually(async () => {
       const text = await home.innerText();
-      expect(text).toContain(`There are ${summary.stockOnHand['sales01'].length} piece(s) in stock`);
-      expect(text).toMatch(/Amount：\s*Num：\s*Deposit：\s*₦\d+\.\d\d\s*\d+\s*₦\d+\.\d\d\s*\d{4}\/\d\d\/\d\d/);
+      expect(text).toContain(
+        `There are ${summary.stockOnHand['sales01'].length} piece(s) in stock`,
+      );
+      expect(text).toMatch(
+        /Amount：\s*Num：\s*Deposit：\s*₦\d+\.\d\d\s*\d+\s*₦\d+\.\d\d\s*\d{4}\/\d\d\/\d\d/,
+      );
       expect(text).toMatch(/Monthly total:\d+/);
     });
     // The demo salesman has messages not yet read.
-    expect(await page.locator('app-home .hints-link img').getAttribute('src')).toContain('hints-msg.png');
+    expect(await page.locator('app-home .hints-link img').getAttribute('src')).toContain(
+      'hints-msg.png',
+    );
     // The upgrade check's reply may close the indicator before the packages are written.
     await eventually(async () => {
       const caches = await page.evaluate(() =>
@@ -70,7 +84,9 @@ describe('Home', () => {
 
     const dictionaries = await requestCount(page, 'salesman/queryDict');
     await pressSync(page);
-    await eventually(async () => expect(await requestCount(page, 'salesman/queryDict')).toBe(dictionaries + 1));
+    await eventually(async () =>
+      expect(await requestCount(page, 'salesman/queryDict')).toBe(dictionaries + 1),
+    );
     // Pressing on while the new run is open starts no further run.
     await page.locator('app-home .header-tile.sync').click();
     await indicatorClosed(page);
@@ -87,9 +103,11 @@ describe('Home', () => {
 
     await pressSync(page);
     const toast = page.locator('ion-toast.toastWarn').last();
-    await eventually(async () => expect(await toast.evaluate((t) => t.shadowRoot?.textContent ?? '')).toContain(
-      'Network is not good, part of the function can not be used',
-    ));
+    await eventually(async () =>
+      expect(await toast.evaluate((t) => t.shadowRoot?.textContent ?? '')).toContain(
+        'Network is not good, part of the function can not be used',
+      ),
+    );
     expect(await toast.evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(0);
     expect(await page.locator('ion-loading').count()).toBe(0);
     await standIn(page, 'idle');
@@ -103,7 +121,9 @@ describe('Home', () => {
     const notice = page.locator('app-update-prompt');
 
     await page.locator('app-home .header-tile.ewallet').click();
-    await eventually(async () => expect(await notice.innerText()).toContain('Stay tuned for new features in development'));
+    await eventually(async () =>
+      expect(await notice.innerText()).toContain('Stay tuned for new features in development'),
+    );
     await notice.locator('.notice-submit').click();
     await eventually(async () => expect(await notice.count()).toBe(0));
 

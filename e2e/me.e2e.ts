@@ -50,7 +50,9 @@ describe('Me tab', () => {
       expect(await me.locator('.version').innerText()).toMatch(/^\d+\.\d+\.\d+$/);
     });
     expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.balance'))).toBe(String(sales.balance));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.balance'))).toBe(
+      String(sales.balance),
+    );
   });
 
   it('shows no "Agent partner" entry to an agent partner', async () => {
@@ -69,7 +71,9 @@ describe('Me tab', () => {
     await openMe(page);
 
     await page.locator('app-about .fun-btn-anamorphism-orange').click();
-    await eventually(async () => expect(await page.locator('ion-alert').innerText()).toContain('Are you sure Sign out?'));
+    await eventually(async () =>
+      expect(await page.locator('ion-alert').innerText()).toContain('Are you sure Sign out?'),
+    );
     await alertButton(page, 'Cancel');
     expect(page.url()).toContain('/tabs/me');
 
@@ -78,11 +82,15 @@ describe('Me tab', () => {
     await alertButton(page, 'Sign Out');
     await page.waitForURL('**/login');
     // The sign-in screen reads the remembered login 200 ms after it is shown.
-    await eventually(async () => expect(await requestCount(page, 'salesman/queryAutoLogin')).toBe(2));
+    await eventually(async () =>
+      expect(await requestCount(page, 'salesman/queryAutoLogin')).toBe(2),
+    );
     await standIn(page, 'idle');
     expect(page.url()).toContain('/login');
     expect(await requestCount(page, 'salesman/login')).toBe(signIns);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).not.toBeNull();
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.token')),
+    ).not.toBeNull();
   });
 
   it('changes the password from Me: a refusal shows its message, a change leads to the sign-in', async () => {
@@ -111,7 +119,9 @@ describe('Me tab', () => {
 
     await fill('sales2024', 'fresh2025');
     await page.waitForURL('**/login');
-    await eventually(async () => expect(await requestCount(page, 'salesman/queryAutoLogin')).toBe(2));
+    await eventually(async () =>
+      expect(await requestCount(page, 'salesman/queryAutoLogin')).toBe(2),
+    );
     await signIn(page, { account: 'sales01', password: 'fresh2025' });
   });
 });

@@ -88,7 +88,11 @@ describe('password change', () => {
     // Quitting at the change and starting again.
     await app.page.reload();
     await changeScreenShown(app.page);
-    const logins = await standIn<{ data: Record<string, unknown> }[]>(app.page, 'requests', 'salesman/login');
+    const logins = await standIn<{ data: Record<string, unknown> }[]>(
+      app.page,
+      'requests',
+      'salesman/login',
+    );
     expect(logins.at(-1)?.data).toMatchObject({ salesAccount: FRESH.account, isMd5: '1' });
     expect(await app.page.locator('app-tabs').count()).toBe(0);
   });
@@ -104,7 +108,9 @@ describe('password change', () => {
     await eventually(() => expect(pathOf(app.page)).toBe('/tabs/me'));
     await tabShellShown(app.page);
     await eventually(async () =>
-      expect(await toastsSeen(app.page)).toContain('Network is not good, part of the function can not be used'),
+      expect(await toastsSeen(app.page)).toContain(
+        'Network is not good, part of the function can not be used',
+      ),
     );
   });
 });

@@ -11,7 +11,10 @@ interface DictEntry {
 }
 
 async function cache(page: Page, key: string): Promise<DictEntry[]> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem('CapacitorStorage.' + k) ?? '[]'), key);
+  return page.evaluate(
+    (k) => JSON.parse(localStorage.getItem('CapacitorStorage.' + k) ?? '[]'),
+    key,
+  );
 }
 
 const lower = (text = '') => text.toLowerCase();
@@ -26,7 +29,8 @@ describe('Pickers', () => {
   it('walks the region tree from "Nigeria" down and back up', async () => {
     const { page } = app();
     const regions = await cache(page, 'State');
-    const below = (name: string) => regions.filter((r) => lower(r.remark) === lower(name)).map((r) => r.name);
+    const below = (name: string) =>
+      regions.filter((r) => lower(r.remark) === lower(name)).map((r) => r.name);
     const top = below('Nigeria');
     const state = top.find((name) => below(name).length > 0) as string;
     expect(state).toBeDefined();
@@ -64,7 +68,9 @@ describe('Pickers', () => {
     await eventually(async () => expect(await rows()).toEqual(offices));
 
     await picker.locator('ion-searchbar input').fill(typed);
-    await eventually(async () => expect(await rows()).toEqual(offices.filter((o) => lower(o).includes(lower(typed)))));
+    await eventually(async () =>
+      expect(await rows()).toEqual(offices.filter((o) => lower(o).includes(lower(typed)))),
+    );
     await picker.locator('ion-searchbar input').fill('');
     await eventually(async () => expect(await rows()).toEqual(offices));
   });

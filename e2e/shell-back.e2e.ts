@@ -57,7 +57,9 @@ describe('the hardware back button', () => {
     await app.page.locator('ion-tab-button.icon-me').click();
     await app.page.locator('app-about .password-entry').click();
     await eventually(() => expect(pathOf(app.page)).toBe('/changePwd'));
-    await eventually(async () => expect(await app.page.locator('app-tabs ion-tab-bar').isVisible()).toBe(false));
+    await eventually(async () =>
+      expect(await app.page.locator('app-tabs ion-tab-bar').isVisible()).toBe(false),
+    );
 
     await pressBack(app.page);
     await eventually(() => expect(pathOf(app.page)).toBe('/tabs/me'));

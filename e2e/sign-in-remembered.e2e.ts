@@ -16,7 +16,9 @@ import {
 type Logged = { data: Record<string, unknown> };
 
 const checked = (page: Page, label: string) =>
-  page.locator('app-login ion-checkbox', { hasText: label }).evaluate((box) => (box as unknown as { checked: boolean }).checked);
+  page
+    .locator('app-login ion-checkbox', { hasText: label })
+    .evaluate((box) => (box as unknown as { checked: boolean }).checked);
 
 describe('remembered and automatic login', () => {
   let app: AppSession;
@@ -26,7 +28,12 @@ describe('remembered and automatic login', () => {
     app = await openApp('/');
     await signIn(app.page, SALESMAN, TEXT.rememberPassword);
     const [recorded] = await standIn<Logged[]>(app.page, 'requests', 'salesman/addAutoLogin');
-    expect(recorded.data).toMatchObject({ autoLogin: '0', rememberPwd: '1', salesAccount: 'sales01', isMd5: '0' });
+    expect(recorded.data).toMatchObject({
+      autoLogin: '0',
+      rememberPwd: '1',
+      salesAccount: 'sales01',
+      isMd5: '0',
+    });
 
     await app.page.reload();
     await signInScreenReady(app.page);

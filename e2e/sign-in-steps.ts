@@ -18,21 +18,31 @@ export const FRESH = { account: 'fresh01', password: '135790' };
 
 export const TAB_TITLES = ['Home', 'Inventory', 'Order', 'Me'];
 
-export const accountField = (page: Page) => page.locator('app-login ion-input').nth(0).locator('input');
-export const passwordField = (page: Page) => page.locator('app-login ion-input').nth(1).locator('input');
+export const accountField = (page: Page) =>
+  page.locator('app-login ion-input').nth(0).locator('input');
+export const passwordField = (page: Page) =>
+  page.locator('app-login ion-input').nth(1).locator('input');
 
 /** Waits until the sign-in screen has been entered and its remembered-login check has been answered. */
 export async function signInScreenReady(page: Page): Promise<void> {
   await page.locator('app-login ion-button.sign-in').waitFor({ state: 'visible' });
   await eventually(async () => {
-    const checks = await standIn<{ outcome: string }[]>(page, 'requests', 'salesman/queryAutoLogin');
+    const checks = await standIn<{ outcome: string }[]>(
+      page,
+      'requests',
+      'salesman/queryAutoLogin',
+    );
     expect(checks.at(-1)?.outcome).toBeDefined();
     expect(checks.at(-1)?.outcome).not.toBe('pending');
   });
 }
 
 /** Types the account first: every edit of the account empties the password. */
-export async function typeCredentials(page: Page, account: string, password: string): Promise<void> {
+export async function typeCredentials(
+  page: Page,
+  account: string,
+  password: string,
+): Promise<void> {
   await accountField(page).fill(account);
   await passwordField(page).fill(password);
 }
@@ -47,14 +57,22 @@ export function tick(page: Page, label: string): Promise<void> {
 }
 
 /** Types the account and password, ticks the check boxes named, and taps "Sign in". */
-export async function submitSignIn(page: Page, who: { account: string; password: string }, ...ticked: string[]) {
+export async function submitSignIn(
+  page: Page,
+  who: { account: string; password: string },
+  ...ticked: string[]
+) {
   await signInScreenReady(page);
   await typeCredentials(page, who.account, who.password);
   for (const label of ticked) await tick(page, label);
   await tapSignIn(page);
 }
 
-export async function signIn(page: Page, who: { account: string; password: string }, ...ticked: string[]) {
+export async function signIn(
+  page: Page,
+  who: { account: string; password: string },
+  ...ticked: string[]
+) {
   await submitSignIn(page, who, ...ticked);
   await tabShellShown(page);
 }
@@ -64,7 +82,9 @@ export async function tabShellShown(page: Page): Promise<void> {
   await eventually(async () => {
     const bar = page.locator('app-tabs ion-tab-bar');
     expect(await bar.isVisible()).toBe(true);
-    expect((await bar.locator('ion-tab-button ion-label').allInnerTexts()).map((t) => t.trim())).toEqual(TAB_TITLES);
+    expect(
+      (await bar.locator('ion-tab-button ion-label').allInnerTexts()).map((t) => t.trim()),
+    ).toEqual(TAB_TITLES);
   });
 }
 
@@ -78,7 +98,12 @@ export async function toastText(page: Page): Promise<string> {
   const toasts = page.locator('ion-toast.toastTips, ion-toast.toastWarn');
   const count = await toasts.count();
   if (count === 0) return '';
-  return (await toasts.nth(count - 1).locator('.toast-message').innerText({ timeout: 1000 })).trim();
+  return (
+    await toasts
+      .nth(count - 1)
+      .locator('.toast-message')
+      .innerText({ timeout: 1000 })
+  ).trim();
 }
 
 /**
@@ -92,7 +117,8 @@ export function recordToasts(page: Page): Promise<void> {
     new MutationObserver((changes) => {
       for (const change of changes)
         for (const node of change.addedNodes)
-          if (node.nodeName === 'ION-TOAST') seen.push(String((node as unknown as { message?: unknown }).message));
+          if (node.nodeName === 'ION-TOAST')
+            seen.push(String((node as unknown as { message?: unknown }).message));
     }).observe(document.body, { childList: true, subtree: true });
   });
 }

@@ -32,7 +32,11 @@ describe('sign-in', () => {
       type: localStorage.getItem('CapacitorStorage.type'),
     }));
     expect(stored).toEqual({ account: who.account, type });
-    const [login] = await standIn<{ data: Record<string, unknown> }[]>(app.page, 'requests', 'salesman/login');
+    const [login] = await standIn<{ data: Record<string, unknown> }[]>(
+      app.page,
+      'requests',
+      'salesman/login',
+    );
     expect(login.data).toMatchObject({ salesAccount: who.account, isMd5: '0' });
     expect(login.data).not.toHaveProperty('token');
   });

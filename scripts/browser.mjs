@@ -14,7 +14,9 @@ export function chromiumPath() {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export const CHROMIUM_ARGS = [

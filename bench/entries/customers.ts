@@ -25,11 +25,20 @@ export async function prepare(extra: number): Promise<Backend> {
   standIn.controls.setDelay(0);
   const login = (await standIn.handle({
     type: 'salesman/login',
-    data: { salesAccount: 'sales01', password: 'sales2024', isMd5: '0', loginTime: '2025-06-01 10:00:00' },
+    data: {
+      salesAccount: 'sales01',
+      password: 'sales2024',
+      isMd5: '0',
+      loginTime: '2025-06-01 10:00:00',
+    },
   })) as Reply;
   if (login.returnCode !== 0) throw new Error(`sign-in refused: ${String(login.returnCode)}`);
   await standIn.controls.seedLarge({ customers: extra, orders: 0, messages: 0 });
-  const envelope = { salesAccount: 'sales01', token: String(login.token), salesmanId: String(login.salesmanId ?? '') };
+  const envelope = {
+    salesAccount: 'sales01',
+    token: String(login.token),
+    salesmanId: String(login.salesmanId ?? ''),
+  };
   const backend = { standIn, envelope, customers: 0 };
   backend.customers = (await query(backend)).customers;
   return backend;
@@ -58,15 +67,25 @@ export async function query(backend: Backend) {
   const sent = performance.now();
   const reply = (await backend.standIn.handle({
     type: 'user/query',
-    data: { salesmanId, userMobile: '', like: '1', currPage: '', pageSize: '', salesAccount, token },
+    data: {
+      salesmanId,
+      userMobile: '',
+      like: '1',
+      currPage: '',
+      pageSize: '',
+      salesAccount,
+      token,
+    },
   })) as Reply;
   const replied = performance.now();
   dealLocalTime(reply);
-  if (reply.returnCode !== 0 || !Array.isArray(reply.userDtoList)) throw new Error(`user/query refused: ${String(reply.returnCode)}`);
+  if (reply.returnCode !== 0 || !Array.isArray(reply.userDtoList))
+    throw new Error(`user/query refused: ${String(reply.returnCode)}`);
   const groups = toLetterGroups(letterOrder(reply.userDtoList as object[], 'name'));
   const built = performance.now();
   const grouped = groups.reduce((sum, group) => sum + group.childArr.length, 0);
-  for (let i = 0; i < GROUPING_REPEATS; i++) toLetterGroups(letterOrder(reply.userDtoList as object[], 'name'));
+  for (let i = 0; i < GROUPING_REPEATS; i++)
+    toLetterGroups(letterOrder(reply.userDtoList as object[], 'name'));
   const regrouped = performance.now();
   return {
     total: built - sent,

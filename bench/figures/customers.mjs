@@ -35,17 +35,39 @@ export async function customerFigures({ browser, runs, results }) {
     // The default large set is small enough that fixed costs hide the growth; ten times more shows it.
     const check = await measurePair(page, LARGE_EXTRA * 10, samples);
     results.customers = {
-      harness: 'chromium page, CPU 4×, esbuild bundle of the stand-in class (in-memory storage, no reply delay) + reply-times + formats',
+      harness:
+        'chromium page, CPU 4×, esbuild bundle of the stand-in class (in-memory storage, no reply delay) + reply-times + formats',
       main,
       check,
     };
     const describe = (pair) => `${formatSummaryMs(pair.large)} vs ${formatSummaryMs(pair.tenth)}`;
-    const parts = (pair) => `stand-in ${pair.standInRatio.toFixed(1)}, letterOrder ${pair.groupingRatio.toFixed(1)}`;
+    const parts = (pair) =>
+      `stand-in ${pair.standInRatio.toFixed(1)}, letterOrder ${pair.groupingRatio.toFixed(1)}`;
     return [
-      row('4', `user/query → grouped list, ${main.largeCount} vs ${main.tenthCount} customers`, describe(main)),
-      row('4', '  of which the app side (times + letterOrder)', `${formatMs(main.app.large.median)} vs ${formatMs(main.app.tenth.median)}`),
-      row('4', `ratio for ${main.dataRatio.toFixed(1)}× the data (seedLarge default)`, main.ratio.toFixed(1), `≤ ${TARGET}`, main.ratio <= TARGET),
-      row('4', `same at ${check.largeCount} vs ${check.tenthCount} customers`, `${check.ratio.toFixed(1)} (${parts(check)}; ${describe(check)})`, `≤ ${TARGET}`, check.ratio <= TARGET),
+      row(
+        '4',
+        `user/query → grouped list, ${main.largeCount} vs ${main.tenthCount} customers`,
+        describe(main),
+      ),
+      row(
+        '4',
+        '  of which the app side (times + letterOrder)',
+        `${formatMs(main.app.large.median)} vs ${formatMs(main.app.tenth.median)}`,
+      ),
+      row(
+        '4',
+        `ratio for ${main.dataRatio.toFixed(1)}× the data (seedLarge default)`,
+        main.ratio.toFixed(1),
+        `≤ ${TARGET}`,
+        main.ratio <= TARGET,
+      ),
+      row(
+        '4',
+        `same at ${check.largeCount} vs ${check.tenthCount} customers`,
+        `${check.ratio.toFixed(1)} (${parts(check)}; ${describe(check)})`,
+        `≤ ${TARGET}`,
+        check.ratio <= TARGET,
+      ),
     ];
   } catch (error) {
     return [missing('4', name, `≤ ${TARGET}`, reasonOf(error))];

@@ -23,13 +23,25 @@ const QUIET_MS = 3000;
 
 /** In the page: records when Home appears and when each of its figures last changed. */
 function watchHomeFigures() {
-  const figures = { stock: '.stock-line em', order: '.approve', total: '.monthly-line em', mark: '.hints-link img' };
+  const figures = {
+    stock: '.stock-line em',
+    order: '.approve',
+    total: '.monthly-line em',
+    mark: '.hints-link img',
+  };
   const state = { enteredAt: null, changedAt: {}, values: {} };
   const read = (home) =>
     Object.fromEntries(
       Object.entries(figures).map(([key, selector]) => {
         const element = home.querySelector(selector);
-        return [key, element ? (key === 'mark' ? element.getAttribute('src') : element.textContent.replace(/\s+/g, ' ').trim()) : null];
+        return [
+          key,
+          element
+            ? key === 'mark'
+              ? element.getAttribute('src')
+              : element.textContent.replace(/\s+/g, ' ').trim()
+            : null,
+        ];
       }),
     );
   const check = () => {
@@ -38,10 +50,18 @@ function watchHomeFigures() {
     const now = performance.now();
     if (state.enteredAt === null) state.enteredAt = now;
     const values = read(home);
-    for (const key of Object.keys(figures)) if (!(key in state.changedAt) || values[key] !== state.values[key]) state.changedAt[key] = now;
+    for (const key of Object.keys(figures))
+      if (!(key in state.changedAt) || values[key] !== state.values[key])
+        state.changedAt[key] = now;
     state.values = values;
   };
-  new MutationObserver(check).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src'] });
+  new MutationObserver(check).observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
   window.__bench.home = state;
 }
 
@@ -49,7 +69,9 @@ function watchHomeFigures() {
 function watchMessages() {
   const state = { count: 0, changedAt: null };
   const check = () => {
-    const count = document.querySelectorAll('app-hints .order, app-hints .user-card, app-hints .pic-card').length;
+    const count = document.querySelectorAll(
+      'app-hints .order, app-hints .user-card, app-hints .pic-card',
+    ).length;
     if (count !== state.count) {
       state.count = count;
       state.changedAt = performance.now();
@@ -74,15 +96,28 @@ async function oneRun(browser, url, profileFiles = null) {
 
     const home = await settle(
       page,
-      () => ({ ...window.__bench.home, overlay: !!document.querySelector('ion-loading'), now: performance.now() }),
-      (s) => s.enteredAt !== null && !s.overlay && Object.keys(s.changedAt).length === 4 && s.now - Math.max(...Object.values(s.changedAt)) > QUIET_MS,
+      () => ({
+        ...window.__bench.home,
+        overlay: !!document.querySelector('ion-loading'),
+        now: performance.now(),
+      }),
+      (s) =>
+        s.enteredAt !== null &&
+        !s.overlay &&
+        Object.keys(s.changedAt).length === 4 &&
+        s.now - Math.max(...Object.values(s.changedAt)) > QUIET_MS,
     ).catch(() => {
       throw new Error('Home never showed its figures (not built yet?)');
     });
     const shownAt = Math.max(...Object.values(home.changedAt));
-    const splitOf = async (from, to) => longestTaskSplit(await stopProfile(cdp), page, marker, from, to, profileFiles);
+    const splitOf = async (from, to) =>
+      longestTaskSplit(await stopProfile(cdp), page, marker, from, to, profileFiles);
     if (profileFiles) profiles.home = { from: home.enteredAt, to: shownAt };
-    const homeResult = { ms: shownAt - home.enteredAt, longest: await longestTask(page, home.enteredAt, shownAt), values: home.values };
+    const homeResult = {
+      ms: shownAt - home.enteredAt,
+      longest: await longestTask(page, home.enteredAt, shownAt),
+      values: home.values,
+    };
 
     const hasList = await page.locator('app-home .hints-link').first().isVisible();
     if (!hasList) {
@@ -95,7 +130,11 @@ async function oneRun(browser, url, profileFiles = null) {
     const tap = await lastClick(page);
     const list = await settle(
       page,
-      () => ({ ...window.__bench.messages, overlay: !!document.querySelector('ion-loading'), now: performance.now() }),
+      () => ({
+        ...window.__bench.messages,
+        overlay: !!document.querySelector('ion-loading'),
+        now: performance.now(),
+      }),
       (s) => s.count > 0 && !s.overlay && s.now - s.changedAt > QUIET_MS,
     ).catch(() => {
       throw new Error('the message list never showed its messages (not built yet?)');
@@ -104,14 +143,26 @@ async function oneRun(browser, url, profileFiles = null) {
     const renderedAt = Math.max(list.changedAt, uncovered.interactiveAt);
     if (profileFiles) {
       const profile = await stopProfile(cdp);
-      profiles.home = await longestTaskSplit(profile, page, marker, profiles.home.from, profiles.home.to, profileFiles);
+      profiles.home = await longestTaskSplit(
+        profile,
+        page,
+        marker,
+        profiles.home.from,
+        profiles.home.to,
+        profileFiles,
+      );
       profiles.list = await longestTaskSplit(profile, page, marker, tap, renderedAt, profileFiles);
     }
     return {
       home: homeResult,
       seeded,
       profiles,
-      list: { ms: renderedAt - tap, firstShown: uncovered.firstShownAt - tap, count: list.count, longest: await longestTask(page, tap, renderedAt) },
+      list: {
+        ms: renderedAt - tap,
+        firstShown: uncovered.firstShownAt - tap,
+        count: list.count,
+        longest: await longestTask(page, tap, renderedAt),
+      },
     };
   } finally {
     await session.close();
@@ -121,8 +172,10 @@ async function oneRun(browser, url, profileFiles = null) {
 export async function homeFigures({ browser, apps, runs, results }) {
   const homeName = 'Home (large data): entering → four figures';
   const listName = `message list, ${MESSAGES * 0.8} messages: tap → rendered`;
-  if (apps.app.error) return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, `app ${apps.app.error}`)];
-  if (results.startup?.app?.stub) return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, 'not built yet: no sign-in')];
+  if (apps.app.error)
+    return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, `app ${apps.app.error}`)];
+  if (results.startup?.app?.stub)
+    return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, 'not built yet: no sign-in')];
   const server = await startStaticServer(apps.app.root);
   try {
     const samples = [];
@@ -135,14 +188,26 @@ export async function homeFigures({ browser, apps, runs, results }) {
         break;
       }
     }
-    if (samples.length === 0) return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, reasonOf(error))];
+    if (samples.length === 0)
+      return [missing('6', homeName, `≤ ${LONGEST_TASK_MS} ms task`, reasonOf(error))];
     const home = summary(samples.map((s) => s.home.ms));
     const homeLongest = summary(samples.map((s) => s.home.longest));
     const rows = [
       row('6', homeName, formatSummaryMs(home), '—', null),
-      row('6', '  longest task in it', formatSummaryMs(homeLongest), `≤ ${LONGEST_TASK_MS} ms`, homeLongest.median <= LONGEST_TASK_MS),
+      row(
+        '6',
+        '  longest task in it',
+        formatSummaryMs(homeLongest),
+        `≤ ${LONGEST_TASK_MS} ms`,
+        homeLongest.median <= LONGEST_TASK_MS,
+      ),
     ];
-    results.home = { seeded: samples[0].seeded, home, homeLongest, figures: samples[0].home.values };
+    results.home = {
+      seeded: samples[0].seeded,
+      home,
+      homeLongest,
+      figures: samples[0].home.values,
+    };
     const lists = samples.filter((s) => s.list).map((s) => s.list);
     if (lists.length === 0) {
       rows.push(missing('6', listName, `≤ ${LONGEST_TASK_MS} ms task`, 'not built yet'));
@@ -150,9 +215,23 @@ export async function homeFigures({ browser, apps, runs, results }) {
       const list = summary(lists.map((s) => s.ms));
       const first = summary(lists.map((s) => s.firstShown));
       const longest = summary(lists.map((s) => s.longest));
-      rows.push(row('6', listName.replace(`${MESSAGES * 0.8}`, String(lists[0].count)), formatSummaryMs(list)));
+      rows.push(
+        row(
+          '6',
+          listName.replace(`${MESSAGES * 0.8}`, String(lists[0].count)),
+          formatSummaryMs(list),
+        ),
+      );
       rows.push(row('6', '  first messages shown', formatSummaryMs(first)));
-      rows.push(row('6', '  longest task in it', formatSummaryMs(longest), `≤ ${LONGEST_TASK_MS} ms`, longest.median <= LONGEST_TASK_MS));
+      rows.push(
+        row(
+          '6',
+          '  longest task in it',
+          formatSummaryMs(longest),
+          `≤ ${LONGEST_TASK_MS} ms`,
+          longest.median <= LONGEST_TASK_MS,
+        ),
+      );
       results.messageList = { list, firstShown: first, longest, counts: lists.map((s) => s.count) };
     }
     if (error) {
@@ -165,7 +244,8 @@ export async function homeFigures({ browser, apps, runs, results }) {
     if (results.messageList) results.messageList.profile = profiles.list;
     results.profileNote = [
       `Home, longest task of a profiled run: ${describeTask(profiles.home)}`,
-      profiles.list !== undefined && `message list, longest task of a profiled run: ${describeTask(profiles.list)}`,
+      profiles.list !== undefined &&
+        `message list, longest task of a profiled run: ${describeTask(profiles.list)}`,
     ].filter(Boolean);
     return rows;
   } finally {

@@ -35,7 +35,8 @@ export async function replyTimeFigures({ browser, runs, results }) {
           const t1 = performance.now();
           dealLocalTime(value);
           const t2 = performance.now();
-          if (i === 0) converted = value.localUserOrderResList[0].userOrderResList[0].createTime.includes('/');
+          if (i === 0)
+            converted = value.localUserOrderResList[0].userOrderResList[0].createTime.includes('/');
           if (i >= warmUp) out.push({ parse: t1 - t0, deal: t2 - t1 });
         }
         return { out, converted };
@@ -48,7 +49,11 @@ export async function replyTimeFigures({ browser, runs, results }) {
     const ratio = deal.median / parse.median;
     results.replyTimes = { bytes: text.length, parse, deal, ratio };
     return [
-      row('3', `dealLocalTime, ${(text.length / 1024 / 1024).toFixed(2)} MB reply`, formatSummaryMs(deal)),
+      row(
+        '3',
+        `dealLocalTime, ${(text.length / 1024 / 1024).toFixed(2)} MB reply`,
+        formatSummaryMs(deal),
+      ),
       row('3', 'JSON.parse of the same text', formatSummaryMs(parse)),
       row('3', 'dealLocalTime / JSON.parse', ratio.toFixed(2), '≤ 1.0', ratio <= 1),
     ];

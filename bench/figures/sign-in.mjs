@@ -14,7 +14,8 @@ const NAME = 'tap "Sign in" → Home interactive';
 
 export async function signInFigures({ browser, apps, runs, results }) {
   if (apps.app.error) return [missing('5', NAME, '—', `app ${apps.app.error}`)];
-  if (results.startup?.app?.stub) return [missing('5', NAME, '—', 'not built yet: the sign-in screen has no "Sign in" button')];
+  if (results.startup?.app?.stub)
+    return [missing('5', NAME, '—', 'not built yet: the sign-in screen has no "Sign in" button')];
   const server = await startStaticServer(apps.app.root);
   try {
     const samples = [];
@@ -45,11 +46,23 @@ export async function signInFigures({ browser, apps, runs, results }) {
     const signIn = summary(samples.map((s) => s.ms));
     const firstShown = summary(samples.map((s) => s.firstShown));
     const startup = results.startup?.app?.times?.median ?? summary(starts).median;
-    results.signIn = { toHomeInteractive: signIn, homeFirstShown: firstShown, startupMedian: startup };
+    results.signIn = {
+      toHomeInteractive: signIn,
+      homeFirstShown: firstShown,
+      startupMedian: startup,
+    };
     return [
       row('5', NAME, formatSummaryMs(signIn)),
-      row('5', '  Home first shown (before "Synchronization" covers it)', formatSummaryMs(firstShown)),
-      row('5', '  as a multiple of the start-up time', `${(signIn.median / startup).toFixed(2)}× (start-up ${Math.round(startup)} ms)`),
+      row(
+        '5',
+        '  Home first shown (before "Synchronization" covers it)',
+        formatSummaryMs(firstShown),
+      ),
+      row(
+        '5',
+        '  as a multiple of the start-up time',
+        `${(signIn.median / startup).toFixed(2)}× (start-up ${Math.round(startup)} ms)`,
+      ),
     ];
   } catch (error) {
     return [missing('5', NAME, '—', reasonOf(error))];

@@ -24,7 +24,9 @@ async function appTarget(browser, url) {
     await page.waitForSelector('ion-title, ion-button', { timeout: 30000 });
     await page.waitForTimeout(3000);
     const real = await page.evaluate((t) => window.__bench.exists(t), SIGN_IN_BUTTON);
-    return real ? { targets: [SIGN_IN_BUTTON], label: '"Sign in" button' } : { targets: [SIGN_IN_STUB], label: 'stub sign-in screen title (no button yet)', stub: true };
+    return real
+      ? { targets: [SIGN_IN_BUTTON], label: '"Sign in" button' }
+      : { targets: [SIGN_IN_STUB], label: 'stub sign-in screen title (no button yet)', stub: true };
   } finally {
     await close();
   }
@@ -35,7 +37,10 @@ async function coldStart(browser, url, root, targets) {
   const { page, close, start: times } = await startApp(browser, url, targets);
   try {
     const transfer = await initialTransfer(page, root, times.interactiveAt);
-    const longest = await page.evaluate((t) => window.__bench.longestTask(0, t), times.interactiveAt);
+    const longest = await page.evaluate(
+      (t) => window.__bench.longestTask(0, t),
+      times.interactiveAt,
+    );
     return { ...times, transfer, longest };
   } finally {
     await close();
@@ -48,7 +53,10 @@ async function clickAnswers(browser, url, targets, answered) {
   try {
     session = await startApp(browser, url, targets, 500);
     const { page } = session;
-    await page.locator(targets[0].selector, { hasText: targets[0].text.split(' ')[0] }).first().click();
+    await page
+      .locator(targets[0].selector, { hasText: targets[0].text.split(' ')[0] })
+      .first()
+      .click();
     await page.waitForFunction(answered, null, { timeout: 5000 });
     return true;
   } catch {
@@ -63,7 +71,20 @@ const answered = (check) => (check === false ? ' (a tap then was NOT answered)' 
 
 export async function startupFigures({ browser, apps, runs, results }) {
   if (apps.baseline.error) {
-    return [missing('1', 'start-up ratio app/baseline', `≤ ${START_RATIO}`, `baseline ${apps.baseline.error}`), missing('2', 'initial transfer ratio', `≤ ${TRANSFER_RATIO}`, `baseline ${apps.baseline.error}`)];
+    return [
+      missing(
+        '1',
+        'start-up ratio app/baseline',
+        `≤ ${START_RATIO}`,
+        `baseline ${apps.baseline.error}`,
+      ),
+      missing(
+        '2',
+        'initial transfer ratio',
+        `≤ ${TRANSFER_RATIO}`,
+        `baseline ${apps.baseline.error}`,
+      ),
+    ];
   }
   const baseServer = await startStaticServer(apps.baseline.root);
   const appServer = apps.app.error ? null : await startStaticServer(apps.app.root);
@@ -79,15 +100,32 @@ export async function startupFigures({ browser, apps, runs, results }) {
     for (let i = 0; i < runs; i++) {
       // Interleaved, so a slow spell of the machine hits both alike.
       base.push(await coldStart(browser, `${baseServer.url}/`, apps.baseline.root, baseTargets));
-      if (appServer) app.push(await coldStart(browser, `${appServer.url}/`, apps.app.root, target.targets));
+      if (appServer)
+        app.push(await coldStart(browser, `${appServer.url}/`, apps.app.root, target.targets));
     }
 
     const baseTimes = summary(base.map((r) => r.interactiveAt));
     const baseBytes = median(base.map((r) => r.transfer.gzip));
     const baseRun = base.find((r) => r.transfer.gzip === baseBytes) ?? base[0];
-    const baseCheck = await clickAnswers(browser, `${baseServer.url}/`, baseTargets, () => document.body.innerText.includes('Tapped 1 times'));
-    const baseRow = row('1', 'start-up, baseline (first tab interactive)', `${formatSummaryMs(baseTimes)}${answered(baseCheck)}`, '—', null, { ...baseTimes, clickAnswered: baseCheck });
-    const baseBytesRow = row('2', 'initial transfer, baseline (gzip, HTML+JS+CSS)', `${formatBytes(baseBytes)} (${formatBytes(baseRun.transfer.raw)} raw, ${baseRun.transfer.files.length} files)`, '—', null, { gzip: baseBytes });
+    const baseCheck = await clickAnswers(browser, `${baseServer.url}/`, baseTargets, () =>
+      document.body.innerText.includes('Tapped 1 times'),
+    );
+    const baseRow = row(
+      '1',
+      'start-up, baseline (first tab interactive)',
+      `${formatSummaryMs(baseTimes)}${answered(baseCheck)}`,
+      '—',
+      null,
+      { ...baseTimes, clickAnswered: baseCheck },
+    );
+    const baseBytesRow = row(
+      '2',
+      'initial transfer, baseline (gzip, HTML+JS+CSS)',
+      `${formatBytes(baseBytes)} (${formatBytes(baseRun.transfer.raw)} raw, ${baseRun.transfer.files.length} files)`,
+      '—',
+      null,
+      { gzip: baseBytes },
+    );
     results.startup = {
       baseline: {
         times: baseTimes,
@@ -102,7 +140,12 @@ export async function startupFigures({ browser, apps, runs, results }) {
         baseRow,
         missing('1', 'start-up ratio app/baseline', `≤ ${START_RATIO}`, `app ${apps.app.error}`),
         baseBytesRow,
-        missing('2', 'initial transfer ratio app/baseline', `≤ ${TRANSFER_RATIO}`, `app ${apps.app.error}`),
+        missing(
+          '2',
+          'initial transfer ratio app/baseline',
+          `≤ ${TRANSFER_RATIO}`,
+          `app ${apps.app.error}`,
+        ),
       ];
     }
 
@@ -115,24 +158,79 @@ export async function startupFigures({ browser, apps, runs, results }) {
     const transferRatio = appBytes / baseBytes;
     const appCheck = target.stub
       ? null
-      : await clickAnswers(browser, `${appServer.url}/`, target.targets, () => !!document.querySelector('ion-toast, ion-alert, ion-loading'));
+      : await clickAnswers(
+          browser,
+          `${appServer.url}/`,
+          target.targets,
+          () => !!document.querySelector('ion-toast, ion-alert, ion-loading'),
+        );
     // The stand-in is the browser's, not the phone's: a phone never fetches its files.
     const standInFiles = standInOnlyFiles(apps.app.stats, appRun.transfer.files);
     const phoneBytes = appBytes - standInFiles.reduce((sum, f) => sum + f.gzip, 0);
 
-    const rows = [row('1', target.stub ? `start-up, app (${target.label})` : 'start-up, app (sign-in screen interactive)', `${formatSummaryMs(appTimes)}${answered(appCheck)}`, '—', null, { ...appTimes, clickAnswered: appCheck })];
+    const rows = [
+      row(
+        '1',
+        target.stub
+          ? `start-up, app (${target.label})`
+          : 'start-up, app (sign-in screen interactive)',
+        `${formatSummaryMs(appTimes)}${answered(appCheck)}`,
+        '—',
+        null,
+        { ...appTimes, clickAnswered: appCheck },
+      ),
+    ];
     if (appTimes.median - firstShown.median > 50) {
-      rows.push(row('1', '  app: "Sign in" first shown, before "Please Wait..." covers it', formatSummaryMs(firstShown), '—', null, firstShown));
+      rows.push(
+        row(
+          '1',
+          '  app: "Sign in" first shown, before "Please Wait..." covers it',
+          formatSummaryMs(firstShown),
+          '—',
+          null,
+          firstShown,
+        ),
+      );
     }
     rows.push(
       baseRow,
-      row('1', 'start-up ratio app/baseline', `${ratio.toFixed(2)} (per-run pairs ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)})`, `≤ ${START_RATIO}`, ratio <= START_RATIO, { ratio, pairRatios }),
-      row('2', 'initial transfer, app (gzip, HTML+JS+CSS)', `${formatBytes(appBytes)} (${formatBytes(appRun.transfer.raw)} raw, ${appRun.transfer.files.length} files)`, '—', null, { gzip: appBytes }),
+      row(
+        '1',
+        'start-up ratio app/baseline',
+        `${ratio.toFixed(2)} (per-run pairs ${Math.min(...pairRatios).toFixed(2)}–${Math.max(...pairRatios).toFixed(2)})`,
+        `≤ ${START_RATIO}`,
+        ratio <= START_RATIO,
+        { ratio, pairRatios },
+      ),
+      row(
+        '2',
+        'initial transfer, app (gzip, HTML+JS+CSS)',
+        `${formatBytes(appBytes)} (${formatBytes(appRun.transfer.raw)} raw, ${appRun.transfer.files.length} files)`,
+        '—',
+        null,
+        { gzip: appBytes },
+      ),
       baseBytesRow,
-      row('2', 'initial transfer ratio app/baseline', transferRatio.toFixed(2), `≤ ${TRANSFER_RATIO}`, transferRatio <= TRANSFER_RATIO, { ratio: transferRatio }),
+      row(
+        '2',
+        'initial transfer ratio app/baseline',
+        transferRatio.toFixed(2),
+        `≤ ${TRANSFER_RATIO}`,
+        transferRatio <= TRANSFER_RATIO,
+        { ratio: transferRatio },
+      ),
     );
     if (standInFiles.length) {
-      rows.push(row('2', "  app without the stand-in's files (as on a phone)", `${formatBytes(phoneBytes)}, ratio ${(phoneBytes / baseBytes).toFixed(2)}`, '—', null, { gzip: phoneBytes }));
+      rows.push(
+        row(
+          '2',
+          "  app without the stand-in's files (as on a phone)",
+          `${formatBytes(phoneBytes)}, ratio ${(phoneBytes / baseBytes).toFixed(2)}`,
+          '—',
+          null,
+          { gzip: phoneBytes },
+        ),
+      );
     }
     results.startup.app = {
       target: target.label,
@@ -143,7 +241,12 @@ export async function startupFigures({ browser, apps, runs, results }) {
       transfer: appRun.transfer,
       standInFiles: standInFiles.map((f) => f.file),
       breakdown: breakdown(apps.app.stats, appRun.transfer.files).slice(0, 12),
-      extraComponents: extraComponents(apps.app.stats, appRun.transfer.files, apps.baseline.stats, baseRun.transfer.files),
+      extraComponents: extraComponents(
+        apps.app.stats,
+        appRun.transfer.files,
+        apps.baseline.stats,
+        baseRun.transfer.files,
+      ),
     };
     results.startup.note = `longest task before interactive: app ${formatMs(appRun.longest)}, baseline ${formatMs(baseRun.longest)}`;
     return rows;

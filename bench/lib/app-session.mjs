@@ -37,7 +37,8 @@ export async function settle(page, read, done, timeoutMs = 60000, everyMs = 250)
   for (;;) {
     const value = await page.evaluate(read);
     if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`did not settle: ${JSON.stringify(value).slice(0, 200)}`);
+    if (Date.now() > deadline)
+      throw new Error(`did not settle: ${JSON.stringify(value).slice(0, 200)}`);
     await page.waitForTimeout(everyMs);
   }
 }

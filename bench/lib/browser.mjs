@@ -35,7 +35,9 @@ export async function openPage(browser, startTarget = null) {
 
 /** Waits for the start-up watch the probe began at navigation. */
 export async function startTimes(page, timeoutMs = 60000) {
-  await page.waitForFunction(() => window.__bench && window.__bench.start, null, { timeout: timeoutMs });
+  await page.waitForFunction(() => window.__bench && window.__bench.start, null, {
+    timeout: timeoutMs,
+  });
   const times = await page.evaluate(() => window.__bench.start);
   if (!times) throw new Error('the first screen never became interactive');
   return times;

@@ -21,14 +21,24 @@ export function buildApps({ skip = false } = {}) {
       console.log(`building ${name}...`);
       const result = spawnSync(
         'npx',
-        ['ng', 'build', project, '--configuration=production', `--output-path=${output}`, '--stats-json', '--progress=false'],
+        [
+          'ng',
+          'build',
+          project,
+          '--configuration=production',
+          `--output-path=${output}`,
+          '--stats-json',
+          '--progress=false',
+        ],
         { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
       );
       if (result.status !== 0) {
         const text = `${result.stdout}\n${result.stderr}`;
-        const first = text.split('\n').find((line) => /ERROR|error TS|✘/.test(line)) ?? 'see ng build';
+        const first =
+          text.split('\n').find((line) => /ERROR|error TS|✘/.test(line)) ?? 'see ng build';
         // eslint-disable-next-line no-control-regex
-        built[name] = { error: `build failed: ${first.replace(/\x1b\[[0-9;]*m/g, '').trim().slice(0, 160)}` };
+        const plain = first.replace(/\x1b\[[0-9;]*m/g, '').trim();
+        built[name] = { error: `build failed: ${plain.slice(0, 160)}` };
         continue;
       }
     }
@@ -64,6 +74,9 @@ export async function bundleForPage(entry, globalName, outFile) {
 export function harnessPage(folder, scripts) {
   mkdirSync(folder, { recursive: true });
   const tags = scripts.map((src) => `<script src="${src}"></script>`).join('\n');
-  writeFileSync(join(folder, 'index.html'), `<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body>\n${tags}\n</body></html>\n`);
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body>\n${tags}\n</body></html>\n`,
+  );
   return folder;
 }

@@ -28,7 +28,8 @@ export function installProbe(startTarget) {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     bench.longTaskSupported = true;
   } catch {
@@ -42,7 +43,12 @@ export function installProbe(startTarget) {
     const found = [];
     for (const element of document.querySelectorAll(target.selector)) {
       if (target.text === undefined) found.push(element);
-      else if (target.contains ? normalise(element.textContent).includes(target.text) : normalise(element.textContent) === target.text) found.push(element);
+      else if (
+        target.contains
+          ? normalise(element.textContent).includes(target.text)
+          : normalise(element.textContent) === target.text
+      )
+        found.push(element);
     }
     return found;
   }
@@ -58,11 +64,13 @@ export function installProbe(startTarget) {
     if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth)
+      return false;
     for (let node = element; node; node = parentOf(node)) {
       if (node.classList && node.classList.contains('ion-page-invisible')) return false;
       const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        return false;
     }
     if (target.hit !== false) {
       const x = (Math.max(box.left, 0) + Math.min(box.right, innerWidth)) / 2;
@@ -71,14 +79,16 @@ export function installProbe(startTarget) {
       if (!hit || !(hit === element || element.contains(hit))) return false;
     }
     if (target.click) {
-      const listeners = typeof element.eventListeners === 'function' ? element.eventListeners('click') : null;
+      const listeners =
+        typeof element.eventListeners === 'function' ? element.eventListeners('click') : null;
       if (!listeners || listeners.length === 0) return false;
     }
     return true;
   }
 
   /** Whether every target (a list) has an element that is shown right now. */
-  bench.holds = (targets) => targets.every((target) => candidates(target).some((element) => shown(element, target)));
+  bench.holds = (targets) =>
+    targets.every((target) => candidates(target).some((element) => shown(element, target)));
   bench.exists = (target) => candidates(target).length > 0;
 
   /**
@@ -107,7 +117,11 @@ export function installProbe(startTarget) {
           stretch = null;
         }
         if (stretch && stretch.interactiveAt !== null && now - stretch.visibleAt >= quietMs) {
-          resolve({ firstShownAt, visibleAt: stretch.visibleAt, interactiveAt: stretch.interactiveAt });
+          resolve({
+            firstShownAt,
+            visibleAt: stretch.visibleAt,
+            interactiveAt: stretch.interactiveAt,
+          });
           return;
         }
         if (now - started > timeoutMs) {
@@ -125,5 +139,6 @@ export function installProbe(startTarget) {
       .filter((task) => task.start < to && task.start + task.duration > from)
       .reduce((longest, task) => Math.max(longest, task.duration), 0);
 
-  if (startTarget) bench.start = bench.watch(startTarget.targets, startTarget.quietMs, startTarget.timeoutMs);
+  if (startTarget)
+    bench.start = bench.watch(startTarget.targets, startTarget.quietMs, startTarget.timeoutMs);
 }

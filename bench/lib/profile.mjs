@@ -47,22 +47,32 @@ export async function longestTaskSplit(profile, page, markerAt, from, to, standI
         .reduce((longest, t) => (t.duration > (longest?.duration ?? 0) ? t : longest), null),
     [from, to],
   );
-  if (!task) return { task: null, reason: `no long task between ${Math.round(from)} and ${Math.round(to)} ms` };
+  if (!task)
+    return {
+      task: null,
+      reason: `no long task between ${Math.round(from)} and ${Math.round(to)} ms`,
+    };
 
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  for (const node of profile.nodes) for (const child of node.children ?? []) if (nodes.get(child)) nodes.get(child).parent = node.id;
-  const ownerOfUrl = (url) => (standInFiles.some((file) => url.endsWith(`/${file}`)) ? 'stand-in' : 'app and framework JS');
+  for (const node of profile.nodes)
+    for (const child of node.children ?? [])
+      if (nodes.get(child)) nodes.get(child).parent = node.id;
+  const ownerOfUrl = (url) =>
+    standInFiles.some((file) => url.endsWith(`/${file}`)) ? 'stand-in' : 'app and framework JS';
   const ownerOf = (node) => {
     const { url, functionName } = node.callFrame;
     if (url) return ownerOfUrl(url);
     if (functionName === '(garbage collector)') return 'GC';
-    if (functionName === '(program)' || functionName === '(idle)' || functionName === '(root)') return 'rendering and other native work';
+    if (functionName === '(program)' || functionName === '(idle)' || functionName === '(root)')
+      return 'rendering and other native work';
     // A built-in called from JS (JSON.stringify, localStorage.setItem...) belongs to its caller.
-    for (let up = nodes.get(node.parent); up; up = nodes.get(up.parent)) if (up.callFrame.url) return ownerOfUrl(up.callFrame.url);
+    for (let up = nodes.get(node.parent); up; up = nodes.get(up.parent))
+      if (up.callFrame.url) return ownerOfUrl(up.callFrame.url);
     return 'rendering and other native work';
   };
   const inMarker = (node) => {
-    for (let up = node; up; up = nodes.get(up.parent)) if (up.callFrame.functionName === MARKER) return true;
+    for (let up = node; up; up = nodes.get(up.parent))
+      if (up.callFrame.functionName === MARKER) return true;
     return false;
   };
 

@@ -14,9 +14,19 @@ const pad = (n) => String(n).padStart(2, '0');
 export function replyText(targetBytes = 1024 * 1024) {
   const random = prng(20240305);
   const int = (n) => Math.floor(random() * n);
-  const time = () => `20${pad(18 + int(7))}-${pad(1 + int(12))}-${pad(1 + int(28))} ${pad(int(24))}:${pad(int(60))}:${pad(int(60))}`;
+  const time = () =>
+    `20${pad(18 + int(7))}-${pad(1 + int(12))}-${pad(1 + int(28))} ${pad(int(24))}:${pad(int(60))}:${pad(int(60))}`;
   const date = () => time().slice(0, 10);
-  const names = ['Adaeze Okafor', 'Bola Adeyemi', 'Chinedu Eze', 'Danjuma Musa', 'Emeka Obi', 'Funke Alabi', 'Garba Sani', 'Halima Bello'];
+  const names = [
+    'Adaeze Okafor',
+    'Bola Adeyemi',
+    'Chinedu Eze',
+    'Danjuma Musa',
+    'Emeka Obi',
+    'Funke Alabi',
+    'Garba Sani',
+    'Halima Bello',
+  ];
   const groups = [];
   let size = 0;
   while (size < targetBytes) {
@@ -47,7 +57,14 @@ export function replyText(targetBytes = 1024 * 1024) {
         certType: String(int(6)),
         remark: int(5) ? '' : 'call before 2020-01-01 visit',
         contractUrl: `c_${int(1e9)}.jpg,c_${int(1e9)}.jpg`,
-        payInfoList: Array.from({ length: int(3) }, () => ({ payTime: time(), amount: String(100 * int(9000)), payDays: String(30), activeCode: String(int(1e10)), createTime: time(), status: 1 })),
+        payInfoList: Array.from({ length: int(3) }, () => ({
+          payTime: time(),
+          amount: String(100 * int(9000)),
+          payDays: String(30),
+          activeCode: String(int(1e10)),
+          createTime: time(),
+          status: 1,
+        })),
         dueDate: date(),
       });
     }

@@ -30,7 +30,12 @@ export async function initialTransfer(page, root, beforeMs) {
   const files = [...new Set(urls.map((url) => fileFor(root, url)))];
   const sized = files.map((file) => {
     const body = readFileSync(file);
-    return { file: file.slice(root.length + 1), kind: KIND[extname(file)] ?? 'other', raw: body.length, gzip: gzipSync(body, { level: 6 }).length };
+    return {
+      file: file.slice(root.length + 1),
+      kind: KIND[extname(file)] ?? 'other',
+      raw: body.length,
+      gzip: gzipSync(body, { level: 6 }).length,
+    };
   });
   const counted = sized.filter((f) => f.kind !== 'other');
   return {
@@ -57,7 +62,9 @@ export function breakdown(statsFile, loadedFiles) {
       totals.set(key, (totals.get(key) ?? 0) + bytesInOutput);
     }
   }
-  return [...totals.entries()].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
+  return [...totals.entries()]
+    .map(([owner, bytes]) => ({ owner, bytes }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 
 function owner(input) {
@@ -106,9 +113,13 @@ export function extraComponents(appStats, appFiles, baseStats, baseFiles) {
       const next = stack.pop();
       if (seen.has(next)) continue;
       seen.add(next);
-      for (const { path } of meta.inputs[next]?.imports ?? []) if (path.includes('@ionic/core/') && extra(path)) stack.push(path);
+      for (const { path } of meta.inputs[next]?.imports ?? [])
+        if (path.includes('@ionic/core/') && extra(path)) stack.push(path);
     }
-    rows.push({ component: match[1], bytes: [...seen].reduce((sum, file) => sum + app.get(file), 0) });
+    rows.push({
+      component: match[1],
+      bytes: [...seen].reduce((sum, file) => sum + app.get(file), 0),
+    });
   }
   return rows.sort((a, b) => b.bytes - a.bytes);
 }
@@ -120,8 +131,15 @@ export function standInChunks(statsFile) {
   return Object.entries(meta.outputs ?? {})
     .filter(([name, info]) => {
       if (!name.endsWith('.js')) return false;
-      const inputs = Object.entries(info.inputs ?? {}).filter(([, { bytesInOutput }]) => bytesInOutput > 0);
-      return inputs.length > 0 && inputs.every(([input]) => /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)/.test(input));
+      const inputs = Object.entries(info.inputs ?? {}).filter(
+        ([, { bytesInOutput }]) => bytesInOutput > 0,
+      );
+      return (
+        inputs.length > 0 &&
+        inputs.every(([input]) =>
+          /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)/.test(input),
+        )
+      );
     })
     .map(([name]) => name.split('/').pop());
 }

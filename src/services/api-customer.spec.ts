@@ -21,7 +21,9 @@ describe('Api customer, order and partner requests', () => {
 
   it('list queries leave out entries that are no records and keep the order of the rest', async () => {
     const payInfoList = [{ id: 2 }, null, 'x', { id: 1 }];
-    const { api } = setUpApi({ queryStageRecordByOrder: { reply: { returnCode: 0, payInfoList } } });
+    const { api } = setUpApi({
+      queryStageRecordByOrder: { reply: { returnCode: 0, payInfoList } },
+    });
     await expect(api.queryOrderDetail('OC1', '1', '999')).resolves.toEqual([{ id: 2 }, { id: 1 }]);
   });
 
@@ -34,7 +36,11 @@ describe('Api customer, order and partner requests', () => {
     const { api } = setUpApi({ 'salesman/addAgentPartner': { reply: { returnCode: 8 } } });
     const partner: Agent = { tel: '0801', name: 'Ade', status: '9' };
     await expect(api.addAgentPartner(partner)).rejects.toBeUndefined();
-    expect(partner).toMatchObject({ status: '0', type: '1', password: DEFAULT_SETTINGS.initialPassword });
+    expect(partner).toMatchObject({
+      status: '0',
+      type: '1',
+      password: DEFAULT_SETTINGS.initialPassword,
+    });
   });
 
   it('a reply marked "web" to userRegister simply succeeds with its toast', async () => {

@@ -20,11 +20,16 @@ describe('Api session and message requests', () => {
       expect(shown.toasts).toEqual([]);
     });
 
-    it.each([0, 2, '0', undefined])('shows the lasting warning and fails with status %j', async (status) => {
-      const { api, shown } = setUpApi({ networkStatus: { reply: { returnCode: 0, status } } });
-      await expect(api.networkStatus()).rejects.toBeUndefined();
-      expect(shown.toasts).toEqual([{ message: NETWORK_WARNING, duration: 0, position: 'top', style: 'toastWarn' }]);
-    });
+    it.each([0, 2, '0', undefined])(
+      'shows the lasting warning and fails with status %j',
+      async (status) => {
+        const { api, shown } = setUpApi({ networkStatus: { reply: { returnCode: 0, status } } });
+        await expect(api.networkStatus()).rejects.toBeUndefined();
+        expect(shown.toasts).toEqual([
+          { message: NETWORK_WARNING, duration: 0, position: 'top', style: 'toastWarn' },
+        ]);
+      },
+    );
 
     it('shows the alert "Err" with the code, not the failure toast, on an error code', async () => {
       const { api, shown } = setUpApi({ networkStatus: { reply: { returnCode: 5, status: 1 } } });
@@ -37,28 +42,48 @@ describe('Api session and message requests', () => {
 
   describe('the loading indicator', () => {
     it.each<[string, (api: Api) => Promise<unknown>, string]>([
-      ['setServiceUrl', (api) => api.setServiceUrl({ aaaUrl: 'a', csOsdUrl: 'c', loggerUrl: 'l' }), 'setServiceUrl'],
+      [
+        'setServiceUrl',
+        (api) => api.setServiceUrl({ aaaUrl: 'a', csOsdUrl: 'c', loggerUrl: 'l' }),
+        'setServiceUrl',
+      ],
       ['queryAutoLogin', (api) => api.queryAutoLogin(), 'salesman/queryAutoLogin'],
-    ])('%s opens it before sending and closes it after a reply and after a bridge failure', async (_name, call, type) => {
-      for (const answer of [{ reply: { returnCode: 0 } }, { reply: { returnCode: 9 } }, { failure: 'down' }]) {
-        const { api, shown } = setUpApi({ [type]: answer });
-        await outcome(call(api));
-        expect(shown.loading).toEqual(['show', 'dismiss']);
-      }
-    });
+    ])(
+      '%s opens it before sending and closes it after a reply and after a bridge failure',
+      async (_name, call, type) => {
+        for (const answer of [
+          { reply: { returnCode: 0 } },
+          { reply: { returnCode: 9 } },
+          { failure: 'down' },
+        ]) {
+          const { api, shown } = setUpApi({ [type]: answer });
+          await outcome(call(api));
+          expect(shown.loading).toEqual(['show', 'dismiss']);
+        }
+      },
+    );
   });
 
   describe('login', () => {
-    it.each([593000, '594000', 593000.0])('clears the remembered login first on the code %j', async (code) => {
-      const { api, sent, shown } = setUpApi({ 'salesman/login': { reply: { returnCode: code } } });
-      await expect(api.login({ salesAccount: 'A', password: 'p', loginTime: 't', isMd5: '0' })).rejects.toBe(code);
-      expect(sent.map((request) => request.type)).toEqual(['salesman/login', 'clearAutoLogin']);
-      expect(shown.failures).toEqual([code]);
-    });
+    it.each([593000, '594000', 593000.0])(
+      'clears the remembered login first on the code %j',
+      async (code) => {
+        const { api, sent, shown } = setUpApi({
+          'salesman/login': { reply: { returnCode: code } },
+        });
+        await expect(
+          api.login({ salesAccount: 'A', password: 'p', loginTime: 't', isMd5: '0' }),
+        ).rejects.toBe(code);
+        expect(sent.map((request) => request.type)).toEqual(['salesman/login', 'clearAutoLogin']);
+        expect(shown.failures).toEqual([code]);
+      },
+    );
 
     it('clears nothing on another code', async () => {
       const { api, sent, shown } = setUpApi({ 'salesman/login': { reply: { returnCode: 500 } } });
-      await expect(api.login({ salesAccount: 'A', password: 'p', loginTime: 't', isMd5: '0' })).rejects.toBe(500);
+      await expect(
+        api.login({ salesAccount: 'A', password: 'p', loginTime: 't', isMd5: '0' }),
+      ).rejects.toBe(500);
       expect(sent).toHaveLength(1);
       expect(shown.failures).toEqual([500]);
     });
@@ -88,7 +113,12 @@ describe('Api session and message requests', () => {
       await expect(call(api)).rejects.toBeUndefined();
     });
 
-    it.each([{ reply: { returnCode: 0 } }, { reply: { returnCode: 42 } }, { reply: 'odd' }, { failure: 'down' }])(
+    it.each([
+      { reply: { returnCode: 0 } },
+      { reply: { returnCode: 42 } },
+      { reply: 'odd' },
+      { failure: 'down' },
+    ])(
       'onlineUpdate never ends and only closes the loading indicator, answered %j',
       async (answer) => {
         const { api, shown } = setUpApi({ 'salesman/appUpgrade': answer });
@@ -99,7 +129,9 @@ describe('Api session and message requests', () => {
     );
 
     it('getReleaseTime fails without any message on an error code', async () => {
-      const { api, shown } = setUpApi({ getBuildTime: { reply: { returnCode: 3, releaseTime: 'x' } } });
+      const { api, shown } = setUpApi({
+        getBuildTime: { reply: { returnCode: 3, releaseTime: 'x' } },
+      });
       await expect(api.getReleaseTime()).rejects.toBeUndefined();
       expect(shown.failures.length + shown.toasts.length + shown.alerts.length).toBe(0);
     });
@@ -107,7 +139,11 @@ describe('Api session and message requests', () => {
 
   describe('message list', () => {
     it('keeps only the lists of a hints reply that can be walked', async () => {
-      const { api } = setUpApi({ queryHints: { reply: { returnCode: 0, orderList: [{ a: 1 }, null, 'x'], userList: 'none' } } });
+      const { api } = setUpApi({
+        queryHints: {
+          reply: { returnCode: 0, orderList: [{ a: 1 }, null, 'x'], userList: 'none' },
+        },
+      });
       await expect(api.queryHints('0')).resolves.toEqual({ returnCode: 0, orderList: [{ a: 1 }] });
     });
 
@@ -127,7 +163,10 @@ describe('Api session and message requests', () => {
     await api.SalesMsg('0809');
     await session.set('salesAccount', 'later01');
     await api.SalesMsg();
-    expect(sent.map((request) => request.data)).toEqual([{ account: '0809' }, { account: 'later01' }]);
+    expect(sent.map((request) => request.data)).toEqual([
+      { account: '0809' },
+      { account: 'later01' },
+    ]);
   });
 
   it('addAutoLogin goes with the stored, lower-cased account that the envelope writes', async () => {
@@ -137,10 +176,13 @@ describe('Api session and message requests', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: NATIVE_CALL, useValue: (request: NativeRequest, onReply: (reply: unknown) => void) => {
-          sent.push(structuredClone(request));
-          onReply({ returnCode: 0 });
-        } },
+        {
+          provide: NATIVE_CALL,
+          useValue: (request: NativeRequest, onReply: (reply: unknown) => void) => {
+            sent.push(structuredClone(request));
+            onReply({ returnCode: 0 });
+          },
+        },
         { provide: AlertController, useValue: {} },
         { provide: ToastController, useValue: {} },
         { provide: Navigation, useValue: {} },
@@ -148,10 +190,23 @@ describe('Api session and message requests', () => {
     });
     await TestBed.inject(SessionStore).set('salesAccount', 'sales01');
     TestBed.inject(CommonProvider);
-    await TestBed.inject(Api).addAutoLogin({ autoLogin: '1', rememberPwd: '0', salesAccount: 'SALES01', password: 'pw', isMd5: '0' });
+    await TestBed.inject(Api).addAutoLogin({
+      autoLogin: '1',
+      rememberPwd: '0',
+      salesAccount: 'SALES01',
+      password: 'pw',
+      isMd5: '0',
+    });
     expect(sent[0]).toEqual({
       type: 'salesman/addAutoLogin',
-      data: { autoLogin: '1', rememberPwd: '0', salesAccount: 'sales01', password: 'pw', isMd5: '0', token: '' },
+      data: {
+        autoLogin: '1',
+        rememberPwd: '0',
+        salesAccount: 'sales01',
+        password: 'pw',
+        isMd5: '0',
+        token: '',
+      },
     });
   });
 });

@@ -10,7 +10,9 @@ describe('appVersion', () => {
 
   it('asks the installed app on a phone and passes its failure on', async () => {
     await expect(appVersion(true, async () => ({ version: '2.3.1' }))).resolves.toBe('2.3.1');
-    await expect(appVersion(true, () => Promise.reject(new Error('no app info')))).rejects.toThrow('no app info');
+    await expect(appVersion(true, () => Promise.reject(new Error('no app info')))).rejects.toThrow(
+      'no app info',
+    );
   });
 
   it('knows in a test browser that it is no phone', async () => {

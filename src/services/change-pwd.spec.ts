@@ -30,13 +30,21 @@ describe('ChangePwd', () => {
 
   beforeEach(() => {
     sent.length = 0;
-    const common = { httpLocal: async (request: unknown) => (sent.push(request), { returnCode: 0 }) };
+    const common = {
+      httpLocal: async (request: unknown) => (sent.push(request), { returnCode: 0 }),
+    };
     TestBed.configureTestingModule({ providers: [{ provide: CommonProvider, useValue: common }] });
     model = TestBed.inject(ChangePwd);
   });
 
   it.each([
-    ['an empty old password, even when the repetition differs', '', 'abc123', 'abc124', '请填写完整'],
+    [
+      'an empty old password, even when the repetition differs',
+      '',
+      'abc123',
+      'abc124',
+      '请填写完整',
+    ],
     ['an empty repetition', 'old', 'abc123', '', '请填写完整'],
     ['a repetition differing in case only', 'old', 'abc123', 'ABC123', '新旧密码不一致'],
     ['letters only', 'old', 'abcdefg', 'abcdefg', '密码规则'],
@@ -49,6 +57,8 @@ describe('ChangePwd', () => {
   it('sends the old and the new password, never the repetition', async () => {
     model.Msg = { oldPwd: 'old1', newPwd: 'new123', newPwdAgain: 'new123' };
     await model.send();
-    expect(sent).toEqual([{ type: 'salesman/changePwd', data: { oldPwd: 'old1', newPwd: 'new123' } }]);
+    expect(sent).toEqual([
+      { type: 'salesman/changePwd', data: { oldPwd: 'old1', newPwd: 'new123' } },
+    ]);
   });
 });

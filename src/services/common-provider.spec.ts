@@ -11,7 +11,11 @@ type Answer = { reply?: unknown; failure?: unknown; throws?: unknown };
 function fakeBridge() {
   const sent: NativeRequest[] = [];
   const answers: Answer[] = [];
-  const call = (request: NativeRequest, onReply: (r: unknown) => void, onError: (e: unknown) => void) => {
+  const call = (
+    request: NativeRequest,
+    onReply: (r: unknown) => void,
+    onError: (e: unknown) => void,
+  ) => {
     sent.push(structuredClone(request));
     const answer = answers.shift() ?? { reply: { returnCode: 0 } };
     if ('throws' in answer) throw answer.throws;
@@ -22,7 +26,11 @@ function fakeBridge() {
 }
 
 function fakeOverlays() {
-  const alerts: { header?: string; message?: string; buttons: { text: string; handler?: () => void }[] }[] = [];
+  const alerts: {
+    header?: string;
+    message?: string;
+    buttons: { text: string; handler?: () => void }[];
+  }[] = [];
   const toasts: { message: string; cssClass: string; duration: number; dismissed: boolean }[] = [];
   const alertController = {
     create: async (options: (typeof alerts)[number]) => {
@@ -72,10 +80,30 @@ describe('CommonProvider', () => {
 
   describe('httpLocal envelope', () => {
     it.each([
-      ['a sign-in goes exactly as the caller built it', 'salesman/login', { salesAccount: 'Sales01', password: 'x' }, { salesAccount: 'Sales01', password: 'x' }],
-      ['other data gets the stored account and token beside its own', 'sync', { salesId: 'sales01' }, { salesId: 'sales01', salesAccount: 'sales01', token: 't-1' }],
-      ['an empty record gets the two fields alone', 'networkStatus', {}, { salesAccount: 'sales01', token: 't-1' }],
-      ["a caller's own account is replaced by the stored one", 'salesman/addAutoLogin', { salesAccount: 'SALES01' }, { salesAccount: 'sales01', token: 't-1' }],
+      [
+        'a sign-in goes exactly as the caller built it',
+        'salesman/login',
+        { salesAccount: 'Sales01', password: 'x' },
+        { salesAccount: 'Sales01', password: 'x' },
+      ],
+      [
+        'other data gets the stored account and token beside its own',
+        'sync',
+        { salesId: 'sales01' },
+        { salesId: 'sales01', salesAccount: 'sales01', token: 't-1' },
+      ],
+      [
+        'an empty record gets the two fields alone',
+        'networkStatus',
+        {},
+        { salesAccount: 'sales01', token: 't-1' },
+      ],
+      [
+        "a caller's own account is replaced by the stored one",
+        'salesman/addAutoLogin',
+        { salesAccount: 'SALES01' },
+        { salesAccount: 'sales01', token: 't-1' },
+      ],
     ])('%s', async (_case, type, data, expected) => {
       await session.set('salesAccount', 'sales01');
       await session.set('token', 't-1');
@@ -87,7 +115,11 @@ describe('CommonProvider', () => {
       await common.httpLocal({ type: 'sync', data: {} });
       await common.httpLocal({ type: 'x', data: ['a'] });
       await common.httpLocal({ type: 'y' });
-      expect(bridge.sent.map((request) => request.data)).toEqual([{ salesAccount: '', token: '' }, ['a'], undefined]);
+      expect(bridge.sent.map((request) => request.data)).toEqual([
+        { salesAccount: '', token: '' },
+        ['a'],
+        undefined,
+      ]);
     });
   });
 
@@ -104,8 +136,15 @@ describe('CommonProvider', () => {
     });
 
     it('converts times nested at any depth and leaves the rest', async () => {
-      bridge.answers.push({ reply: { returnCode: 0, list: [[{ createTime: '2018-07-13 09:42:55', amount: '1200', note: '' }]] } });
-      const reply = (await common.httpLocal({ type: 't', data: {} })) as { list: [[{ createTime: string; amount: string; note: string }]] };
+      bridge.answers.push({
+        reply: {
+          returnCode: 0,
+          list: [[{ createTime: '2018-07-13 09:42:55', amount: '1200', note: '' }]],
+        },
+      });
+      const reply = (await common.httpLocal({ type: 't', data: {} })) as {
+        list: [[{ createTime: string; amount: string; note: string }]];
+      };
       expect(reply.list[0][0].createTime).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(reply.list[0][0].amount).toBe('1200');
       expect(reply.list[0][0].note).toBe('');
@@ -130,7 +169,9 @@ describe('CommonProvider', () => {
         ['warn', 'toastWarn', 0],
       ]);
       const { Router, NavigationStart } = await import('@angular/router');
-      (TestBed.inject(Router).events as unknown as { next(e: unknown): void }).next(new NavigationStart(1, '/x'));
+      (TestBed.inject(Router).events as unknown as { next(e: unknown): void }).next(
+        new NavigationStart(1, '/x'),
+      );
       expect(overlays.toasts.every((t) => t.dismissed)).toBe(true);
     });
 
@@ -160,18 +201,26 @@ describe('CommonProvider', () => {
         calls.push('B');
         throw new Error('search failed');
       });
-      for (const key of ['Enter', 'a', 'Tab']) document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      for (const key of ['Enter', 'a', 'Tab'])
+        document.dispatchEvent(new KeyboardEvent('keydown', { key }));
       expect(calls).toEqual(['B', 'B']);
     });
   });
 
   describe('device wrappers', () => {
     it('sends an SMS and shows the failure toast only when the native side refuses it', async () => {
-      bridge.answers.push({ reply: { returnCode: 0 } }, { reply: { returnCode: 7 } }, { failure: 'radio off' });
+      bridge.answers.push(
+        { reply: { returnCode: 0 } },
+        { reply: { returnCode: 7 } },
+        { failure: 'radio off' },
+      );
       await common.sendMsg('08031234567', 'hi');
       await common.sendMsg('08031234567', 'hi');
       await common.sendMsg('08031234567', 'hi');
-      expect(bridge.sent[0]).toEqual({ type: 'native/sendSms', data: { mobile: '08031234567', msg: 'hi', salesAccount: '', token: '' } });
+      expect(bridge.sent[0]).toEqual({
+        type: 'native/sendSms',
+        data: { mobile: '08031234567', msg: 'hi', salesAccount: '', token: '' },
+      });
       expect(overlays.toasts.map((t) => t.message)).toEqual(['System error -7']);
       expect(overlays.alerts.map((a) => [a.header, a.message])).toEqual([['Err', 'radio off']]);
     });

@@ -2,7 +2,12 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { nativecall, preloadWebImplementation, type NativeReply, type NativeRequest } from '../../plugins/com.plugin.dataManager';
+import {
+  nativecall,
+  preloadWebImplementation,
+  type NativeReply,
+  type NativeRequest,
+} from '../../plugins/com.plugin.dataManager';
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
 import { dealLocalTime } from './reply-times';
@@ -18,7 +23,9 @@ export type ToastStyle = 'toastTips' | 'toastWarn';
 export type FieldStatus = 'wait' | 'success' | 'error' | '';
 
 /** The bridge's hand-over; tests put a fake native side in its place. */
-export const NATIVE_CALL = new InjectionToken<typeof nativecall>('NATIVE_CALL', { factory: () => nativecall });
+export const NATIVE_CALL = new InjectionToken<typeof nativecall>('NATIVE_CALL', {
+  factory: () => nativecall,
+});
 
 /** The reply of the native map pick. */
 export interface MapPick {
@@ -48,7 +55,13 @@ export class CommonProvider {
       if (event instanceof NavigationStart) this.closeToasts();
     });
     document.addEventListener('keydown', (event) => {
-      if (event.key !== 'Tab' && event.key !== 'Enter' && event.keyCode !== 9 && event.keyCode !== 13) return;
+      if (
+        event.key !== 'Tab' &&
+        event.key !== 'Enter' &&
+        event.keyCode !== 9 &&
+        event.keyCode !== 13
+      )
+        return;
       try {
         this.keyHandler?.();
       } catch {
@@ -65,7 +78,10 @@ export class CommonProvider {
   httpLocal(request: NativeRequest): Promise<NativeReply> {
     const data = request.data;
     if (request.type !== 'salesman/login' && isRecord(data)) {
-      Object.assign(data, { salesAccount: this.session.text('salesAccount'), token: this.session.text('token') });
+      Object.assign(data, {
+        salesAccount: this.session.text('salesAccount'),
+        token: this.session.text('token'),
+      });
     }
     return new Promise((resolve, reject) => {
       this.bridge(request, (reply) => resolve(dealLocalTime(reply)), reject);
@@ -81,7 +97,9 @@ export class CommonProvider {
   }
 
   async presentAlert(title: unknown, message: unknown): Promise<void> {
-    const alert = await (await this.alerts()).create({ header: plainText(title), message: plainText(message), buttons: ['OK'] });
+    const alert = await (
+      await this.alerts()
+    ).create({ header: plainText(title), message: plainText(message), buttons: ['OK'] });
     await alert.present();
   }
 
@@ -92,7 +110,9 @@ export class CommonProvider {
     position: ToastPosition = 'top',
     style: ToastStyle = 'toastTips',
   ): Promise<void> {
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: plainText(message),
       duration,
       position,
@@ -116,7 +136,9 @@ export class CommonProvider {
     acceptText: string,
     callback: (accepted: boolean) => void,
   ): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: plainText(title),
       message: plainText(message),
       buttons: [
@@ -235,11 +257,19 @@ export class CommonProvider {
 
   /** The code of one line of a customer order, from the stored account and type. */
   getOrderCode(index: string): string {
-    return formats.getOrderCode(index, this.session.text('salesAccount'), this.session.text('type'), new Date());
+    return formats.getOrderCode(
+      index,
+      this.session.text('salesAccount'),
+      this.session.text('type'),
+      new Date(),
+    );
   }
 
   /** Groups records by the first letter of a field; a failure shows the alert "Err". */
-  async letterOrder<T extends object>(list: readonly T[], field: string): Promise<Record<string, T[]>> {
+  async letterOrder<T extends object>(
+    list: readonly T[],
+    field: string,
+  ): Promise<Record<string, T[]>> {
     try {
       return formats.letterOrder(list, field);
     } catch (error) {

@@ -25,7 +25,9 @@ describe('Loading', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     fake = fakeController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: fake.controller }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: fake.controller }],
+    });
     loading = TestBed.inject(Loading);
   });
   afterEach(() => vi.useRealTimers());

@@ -38,10 +38,19 @@ describe('LoginProvider', () => {
 
       login.reSet();
 
-      expect(login.Msg).toEqual({ salesAccount: '', password: '', autoLogin: false, rememberPwd: false });
+      expect(login.Msg).toEqual({
+        salesAccount: '',
+        password: '',
+        autoLogin: false,
+        rememberPwd: false,
+      });
       expect(login.isMd5).toBe('0');
       // An address stored empty gives the default back.
-      expect(login.SetConif).toEqual({ aaaUrl: 'http://a.test:1', csOsdUrl: DEFAULT_SETTINGS.csOsdUrl, loggerUrl: '' });
+      expect(login.SetConif).toEqual({
+        aaaUrl: 'http://a.test:1',
+        csOsdUrl: DEFAULT_SETTINGS.csOsdUrl,
+        loggerUrl: '',
+      });
     });
   });
 
@@ -54,16 +63,19 @@ describe('LoginProvider', () => {
       { autoLogin: 0, rememberPwd: '1', fills: true, auto: false, remember: true },
       { autoLogin: '0', rememberPwd: 0, fills: false, auto: false, remember: false },
       { autoLogin: 'yes', rememberPwd: 2, fills: false, auto: false, remember: false },
-    ])('autoLogin $autoLogin, rememberPwd $rememberPwd', ({ autoLogin, rememberPwd, fills, auto, remember }) => {
-      const login = provider();
-      login.checkAuto({ ...remembered, autoLogin, rememberPwd });
+    ])(
+      'autoLogin $autoLogin, rememberPwd $rememberPwd',
+      ({ autoLogin, rememberPwd, fills, auto, remember }) => {
+        const login = provider();
+        login.checkAuto({ ...remembered, autoLogin, rememberPwd });
 
-      expect(login.Msg.autoLogin).toBe(auto);
-      expect(login.Msg.rememberPwd).toBe(remember);
-      expect(login.Msg.salesAccount).toBe(fills ? 'sales01' : '');
-      expect(login.Msg.password).toBe(fills ? 'abc123' : '');
-      expect(login.isMd5).toBe(fills ? '1' : '0');
-    });
+        expect(login.Msg.autoLogin).toBe(auto);
+        expect(login.Msg.rememberPwd).toBe(remember);
+        expect(login.Msg.salesAccount).toBe(fills ? 'sales01' : '');
+        expect(login.Msg.password).toBe(fills ? 'abc123' : '');
+        expect(login.isMd5).toBe(fills ? '1' : '0');
+      },
+    );
 
     it('does nothing without a reply record', () => {
       const login = provider();
@@ -153,16 +165,39 @@ describe('LoginProvider', () => {
     it.each([
       { signedInWith: 'the typed initial password', password: '135790', isMd5: '0', must: true },
       { signedInWith: 'another typed password', password: '135791', isMd5: '0', must: false },
-      { signedInWith: 'the remembered digest of the initial password', password: md5('135790'), isMd5: '1', must: true },
-      { signedInWith: 'that digest in capitals', password: md5('135790').toUpperCase(), isMd5: '1', must: true },
-      { signedInWith: 'the digest of another password', password: md5('sales2024'), isMd5: '1', must: false },
-      { signedInWith: 'the initial password flagged as a digest', password: '135790', isMd5: '1', must: false },
-    ] as const)('signed in with $signedInWith, the change follows: $must', ({ password, isMd5, must }) => {
-      const login = provider();
-      login.Msg.password = password;
-      login.isMd5 = isMd5;
-      expect(login.mustChangePassword()).toBe(must);
-    });
+      {
+        signedInWith: 'the remembered digest of the initial password',
+        password: md5('135790'),
+        isMd5: '1',
+        must: true,
+      },
+      {
+        signedInWith: 'that digest in capitals',
+        password: md5('135790').toUpperCase(),
+        isMd5: '1',
+        must: true,
+      },
+      {
+        signedInWith: 'the digest of another password',
+        password: md5('sales2024'),
+        isMd5: '1',
+        must: false,
+      },
+      {
+        signedInWith: 'the initial password flagged as a digest',
+        password: '135790',
+        isMd5: '1',
+        must: false,
+      },
+    ] as const)(
+      'signed in with $signedInWith, the change follows: $must',
+      ({ password, isMd5, must }) => {
+        const login = provider();
+        login.Msg.password = password;
+        login.isMd5 = isMd5;
+        expect(login.mustChangePassword()).toBe(must);
+      },
+    );
   });
 });
 

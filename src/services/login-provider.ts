@@ -71,7 +71,8 @@ export class LoginProvider {
   /** Whether the typed account and password are the developer-mode access values. */
   opensDeveloperMode(): boolean {
     return (
-      this.Msg.salesAccount === this.settings.developerAccount && this.Msg.password === this.settings.developerPassword
+      this.Msg.salesAccount === this.settings.developerAccount &&
+      this.Msg.password === this.settings.developerPassword
     );
   }
 

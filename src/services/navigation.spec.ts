@@ -6,7 +6,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
-import { APP_ENDED_ATTRIBUTE, BACK_ACTION_PRIORITY, MODAL_PARAMS, Navigation, SCREENS } from './navigation';
+import {
+  APP_ENDED_ATTRIBUTE,
+  BACK_ACTION_PRIORITY,
+  MODAL_PARAMS,
+  Navigation,
+  SCREENS,
+} from './navigation';
 
 @Component({ selector: 'app-step', template: '' })
 class StepPage {}
@@ -41,14 +47,22 @@ function setUp(url = '/tabs/home') {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: SCREENS, useValue: [{ name: 'ShotPage', segment: 'shot', load: async () => StepPage }] },
+      {
+        provide: SCREENS,
+        useValue: [{ name: 'ShotPage', segment: 'shot', load: async () => StepPage }],
+      },
       { provide: ModalController, useValue: modalController },
       {
         provide: ActionSheetController,
         useValue: {
           getTop: async () =>
             sheetOpen
-              ? { dismiss: async (_data: unknown, role: string) => ((sheetOpen = false), calls.push(`sheet ${role}`)) }
+              ? {
+                  dismiss: async (_data: unknown, role: string) => (
+                    (sheetOpen = false),
+                    calls.push(`sheet ${role}`)
+                  ),
+                }
               : undefined,
         },
       },
@@ -75,7 +89,10 @@ describe('Navigation', () => {
 
     modals.push({ params: { data: 'form' } });
     await navigation.push('ShotPage', { pageDescribe: 'OrderAddPage', data: { sn: ['01-01-1'] } });
-    expect(modals.at(-1)?.params).toEqual({ pageDescribe: 'OrderAddPage', data: { sn: ['01-01-1'] } });
+    expect(modals.at(-1)?.params).toEqual({
+      pageDescribe: 'OrderAddPage',
+      data: { sn: ['01-01-1'] },
+    });
 
     await navigation.pop();
     expect(modals).toHaveLength(1);

@@ -173,7 +173,10 @@ export class Navigation {
     const component = await this.screen(route).load();
     const modal = await this.modals.create({
       component,
-      injector: Injector.create({ providers: [{ provide: MODAL_PARAMS, useValue: params }], parent: this.injector }),
+      injector: Injector.create({
+        providers: [{ provide: MODAL_PARAMS, useValue: params }],
+        parent: this.injector,
+      }),
     });
     await modal.present();
     return modal;

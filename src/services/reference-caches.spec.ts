@@ -57,11 +57,15 @@ describe('reference caches', () => {
 
   describe('package caches', () => {
     const models = [
-      { productModel: '01', productType: 'sent', packageInfoList: [
-        { packageCode: 's1', packageType: 2 },
-        { packageCode: 'i1', packageType: '3' },
-        { packageCode: 's2', packageType: '2' },
-      ] },
+      {
+        productModel: '01',
+        productType: 'sent',
+        packageInfoList: [
+          { packageCode: 's1', packageType: 2 },
+          { packageCode: 'i1', packageType: '3' },
+          { packageCode: 's2', packageType: '2' },
+        ],
+      },
       { productModel: '02', packageInfoList: [{ packageCode: 'i2', packageType: 3 }] },
       { productModel: '03' },
     ];
@@ -73,11 +77,18 @@ describe('reference caches', () => {
     });
 
     it('keeps every model in both caches, each with only its packages of that kind', () => {
-      const { Strategy, Instalment } = packageCaches(namedPackageModels(structuredClone(models), { '02': 'TV' }));
-      const codes = (entries: typeof Strategy) => entries.map((entry) => entry.packageInfoList.map((item) => item.packageCode));
+      const { Strategy, Instalment } = packageCaches(
+        namedPackageModels(structuredClone(models), { '02': 'TV' }),
+      );
+      const codes = (entries: typeof Strategy) =>
+        entries.map((entry) => entry.packageInfoList.map((item) => item.packageCode));
       expect(codes(Strategy)).toEqual([['s1', 's2'], [], []]);
       expect(codes(Instalment)).toEqual([['i1'], ['i2'], []]);
-      expect(JSON.parse(JSON.stringify(Strategy[1]))).toEqual({ productType: 'TV', productModel: '02', packageInfoList: [] });
+      expect(JSON.parse(JSON.stringify(Strategy[1]))).toEqual({
+        productType: 'TV',
+        productModel: '02',
+        packageInfoList: [],
+      });
     });
 
     it('cannot name models before any device type was stored, unless there are none', () => {
@@ -85,8 +96,11 @@ describe('reference caches', () => {
       expect(namedPackageModels([], null)).toEqual([]);
     });
 
-    it.each([[{ packageInfoList: 'x' }], [{ packageInfoList: [null] }]])('refuses a package list it cannot read: %j', (model) => {
-      expect(() => packageCaches([model as never])).toThrow();
-    });
+    it.each([[{ packageInfoList: 'x' }], [{ packageInfoList: [null] }]])(
+      'refuses a package list it cannot read: %j',
+      (model) => {
+        expect(() => packageCaches([model as never])).toThrow();
+      },
+    );
   });
 });

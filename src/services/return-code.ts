@@ -12,5 +12,7 @@ export function isStrictZeroCode(code: unknown): boolean {
 
 /** The `returnCode` of a reply of any shape, or undefined. */
 export function returnCodeOf(reply: unknown): unknown {
-  return reply !== null && typeof reply === 'object' ? (reply as { returnCode?: unknown }).returnCode : undefined;
+  return reply !== null && typeof reply === 'object'
+    ? (reply as { returnCode?: unknown }).returnCode
+    : undefined;
 }

@@ -23,7 +23,8 @@ describe('onRouteEntered', () => {
     const entered: string[] = [];
     owner.runInContext(() => onRouteEntered('/tabs/home', () => entered.push(router.url)));
 
-    for (const url of ['/tabs', '/hints', '/tabs/home?x=1', '/tabs/me', '/tabs/home']) await router.navigateByUrl(url);
+    for (const url of ['/tabs', '/hints', '/tabs/home?x=1', '/tabs/me', '/tabs/home'])
+      await router.navigateByUrl(url);
     expect(entered).toEqual(['/tabs/home', '/tabs/home?x=1', '/tabs/home']);
 
     owner.destroy();

@@ -11,7 +11,8 @@ import { NavigationEnd, Router } from '@angular/router';
 export function onRouteEntered(path: string, entered: () => void): void {
   const router = inject(Router);
   const subscription = router.events.subscribe((event) => {
-    if (event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === path) entered();
+    if (event instanceof NavigationEnd && event.urlAfterRedirects.split(/[?#]/)[0] === path)
+      entered();
   });
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
 }

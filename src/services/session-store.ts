@@ -14,7 +14,9 @@ export class SessionStore {
   /** Loads every stored key; called once before the first screen. */
   async load(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     for (const [key, value] of entries) {
       if (value !== null && !this.values.has(key)) this.values.set(key, value);
     }

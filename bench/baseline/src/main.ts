@@ -7,5 +7,9 @@ import { routes } from './app/routes';
 
 // The yardstick for the app's start-up: the same framework set-up, as little app as possible.
 bootstrapApplication(App, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideRouter(routes), provideIonicAngular({})],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideRouter(routes),
+    provideIonicAngular({}),
+  ],
 }).catch((err) => console.error(err));

@@ -25,22 +25,44 @@ interface Fields {
 const ASSETS = JSON.stringify([{ key: '1', name: 'Tricycle', type: 4, fixed: 1 }]);
 
 function meScreen(stored: Record<string, string> = {}) {
-  const session = new Map(Object.entries({ salesAccount: 'sales01', tel: '08030000001', type: '2', Assets: ASSETS, ...stored }));
+  const session = new Map(
+    Object.entries({
+      salesAccount: 'sales01',
+      tel: '08030000001',
+      type: '2',
+      Assets: ASSETS,
+      ...stored,
+    }),
+  );
   const calls: string[] = [];
   let confirm: ((accepted: boolean) => void) | undefined;
   const api = {
     networkStatus: vi.fn(async () => undefined),
     SalesMsg: vi.fn(async (): Promise<unknown> => ({
       returnCode: 0,
-      list: [{ account: 'sales01', balance: 250, smallChange: '123456', asset: [{ type: 1, code: 'TR-7' }] }],
+      list: [
+        {
+          account: 'sales01',
+          balance: 250,
+          smallChange: '123456',
+          asset: [{ type: 1, code: 'TR-7' }],
+        },
+      ],
     })),
     onlineUpdate: vi.fn((_isShow: boolean) => new Promise<never>(() => undefined)),
   };
   const common = {
     showLoading: () => calls.push('showLoading'),
     dismissLoading: () => calls.push('dismissLoading'),
-    presentAlert: async (title: unknown, message: unknown) => void calls.push(`alert ${title}: ${message}`),
-    presentConfirm: async (title: string, message: string, cancel: string, accept: string, callback: (ok: boolean) => void) => {
+    presentAlert: async (title: unknown, message: unknown) =>
+      void calls.push(`alert ${title}: ${message}`),
+    presentConfirm: async (
+      title: string,
+      message: string,
+      cancel: string,
+      accept: string,
+      callback: (ok: boolean) => void,
+    ) => {
       calls.push(`confirm ${title}: ${message} [${cancel}|${accept}]`);
       confirm = callback;
     },
@@ -106,21 +128,36 @@ describe('AboutPage', () => {
     await screen.enter();
     expect(screen.calls[0]).toBe('dismissLoading');
     expect(screen.api.SalesMsg).toHaveBeenCalledWith();
-    expect([screen.session.get('balance'), screen.session.get('SmallChange'), screen.session.get('asset')]).toEqual([
-      '250',
-      '123456',
-      '[{"type":1,"code":"TR-7"}]',
-    ]);
-    expect(screen.fields).toMatchObject({ salesAccount: 'sales01', tel: '08030000001', deposit: '2.50', SmallChange: '1234.56' });
+    expect([
+      screen.session.get('balance'),
+      screen.session.get('SmallChange'),
+      screen.session.get('asset'),
+    ]).toEqual(['250', '123456', '[{"type":1,"code":"TR-7"}]']);
+    expect(screen.fields).toMatchObject({
+      salesAccount: 'sales01',
+      tel: '08030000001',
+      deposit: '2.50',
+      SmallChange: '1234.56',
+    });
     expect(screen.fields.asset.map((a) => a.shown)).toEqual(['Tricycle TR-7;']);
     expect(screen.fields.version).toBe(version);
   });
 
   it.each([
-    ['the network is not good', (s: ReturnType<typeof meScreen>) => s.api.networkStatus.mockRejectedValue(undefined)],
-    ['the figures request fails', (s: ReturnType<typeof meScreen>) => s.api.SalesMsg.mockRejectedValue(undefined)],
+    [
+      'the network is not good',
+      (s: ReturnType<typeof meScreen>) => s.api.networkStatus.mockRejectedValue(undefined),
+    ],
+    [
+      'the figures request fails',
+      (s: ReturnType<typeof meScreen>) => s.api.SalesMsg.mockRejectedValue(undefined),
+    ],
   ])('shows the stored figures when %s', async (_, fail) => {
-    const screen = meScreen({ balance: '100', SmallChange: '5', asset: '[{"type":"1","code":"X"}]' });
+    const screen = meScreen({
+      balance: '100',
+      SmallChange: '5',
+      asset: '[{"type":"1","code":"X"}]',
+    });
     fail(screen);
     await screen.enter();
     expect(screen.fields).toMatchObject({ deposit: '1.00', SmallChange: '0.05' });
@@ -157,7 +194,13 @@ describe('AboutPage', () => {
   describe('entries', () => {
     it('pushes its screens on its own stack, and the notice for "Service"', async () => {
       const screen = meScreen();
-      for (const route of ['StockMsPage', 'CommissionPage', 'AgentMsPage', 'DeliveryMsPage', 'changePwdPage']) {
+      for (const route of [
+        'StockMsPage',
+        'CommissionPage',
+        'AgentMsPage',
+        'DeliveryMsPage',
+        'changePwdPage',
+      ]) {
         screen.fields.goToPage(route);
       }
       screen.fields.goToPage();
@@ -169,7 +212,9 @@ describe('AboutPage', () => {
         'DeliveryMsPage AboutPage ',
         'changePwdPage AboutPage ',
       ]);
-      expect(screen.navigation.openModal).toHaveBeenCalledWith('UpdatePromptPage', { page: 'HomePage' });
+      expect(screen.navigation.openModal).toHaveBeenCalledWith('UpdatePromptPage', {
+        page: 'HomePage',
+      });
     });
 
     it('opens the recharge records only after a good network check', async () => {

@@ -20,7 +20,13 @@ import { SessionStore } from '../../services/session-store';
 import { namedAssets, type NamedAsset } from './asset-list';
 
 /** Routes the Me tab pushes at once, on its own stack. */
-const PUSHED = new Set(['StockMsPage', 'CommissionPage', 'AgentMsPage', 'DeliveryMsPage', 'changePwdPage']);
+const PUSHED = new Set([
+  'StockMsPage',
+  'CommissionPage',
+  'AgentMsPage',
+  'DeliveryMsPage',
+  'changePwdPage',
+]);
 
 /** One shortcut of the tab: its label's key, its picture and the route it opens (none: the notice). */
 interface Entry {
@@ -56,7 +62,17 @@ function storedText(value: unknown): string {
 @Component({
   selector: 'app-about',
   host: { class: 'page-about' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote, IonButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+  ],
   templateUrl: './about.html',
   styleUrl: './about.scss',
 })
@@ -163,11 +179,17 @@ export class AboutPage {
   }
 
   private signOut(): void {
-    void this.common.presentConfirm(this.lan['提示'], this.lan['是否确定退出'], this.lan['取消'], this.lan['退出'], (accepted) => {
-      if (!accepted) return;
-      // The sign-in reads the mark and does not sign in again by itself; the session stays stored.
-      this.run.set('pageDescribe', 'AboutPage');
-      this.navigation.setRoot('LoginPage').catch(() => undefined);
-    });
+    void this.common.presentConfirm(
+      this.lan['提示'],
+      this.lan['是否确定退出'],
+      this.lan['取消'],
+      this.lan['退出'],
+      (accepted) => {
+        if (!accepted) return;
+        // The sign-in reads the mark and does not sign in again by itself; the session stays stored.
+        this.run.set('pageDescribe', 'AboutPage');
+        this.navigation.setRoot('LoginPage').catch(() => undefined);
+      },
+    );
   }
 }

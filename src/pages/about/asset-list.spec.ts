@@ -8,7 +8,13 @@ const dictionary = JSON.stringify([
 
 describe('namedAssets', () => {
   it('names each asset by its type, a number and its text alike, the last entry winning', () => {
-    const assets = namedAssets(JSON.stringify([{ type: 1, code: 'T-9' }, { type: '2', code: 7 }]), dictionary);
+    const assets = namedAssets(
+      JSON.stringify([
+        { type: 1, code: 'T-9' },
+        { type: '2', code: 7 },
+      ]),
+      dictionary,
+    );
     expect(assets?.map((a) => a.shown)).toEqual(['Motorbike T-9;', 'Phone 7;']);
   });
 

@@ -27,7 +27,10 @@ function asText(value: unknown): string | undefined {
  * match; of several matching entries the last gives the name. Undefined when
  * the stored assets cannot be read, so the screen keeps what it shows.
  */
-export function namedAssets(assets: string | null, dictionary: string | null): NamedAsset[] | undefined {
+export function namedAssets(
+  assets: string | null,
+  dictionary: string | null,
+): NamedAsset[] | undefined {
   if (assets === null) return [];
   const items = parse(assets);
   if (!Array.isArray(items)) return undefined;
@@ -42,7 +45,10 @@ export function namedAssets(assets: string | null, dictionary: string | null): N
     }
   }
   return items
-    .filter((item): item is { type?: unknown; code?: unknown } => item !== null && typeof item === 'object')
+    .filter(
+      (item): item is { type?: unknown; code?: unknown } =>
+        item !== null && typeof item === 'object',
+    )
     .map(({ type, code }) => {
       const name = names.get(asText(type) ?? '\u0000') ?? '';
       return { type, code, name, shown: `${name} ${asText(code) ?? ''};` };

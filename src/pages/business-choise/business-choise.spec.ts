@@ -15,7 +15,10 @@ function picker(cache: string | null) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Navigation, useValue: navigation },
-      { provide: SessionStore, useValue: { get: (key: string) => (key === 'Office' ? stored.Office : null) } },
+      {
+        provide: SessionStore,
+        useValue: { get: (key: string) => (key === 'Office' ? stored.Office : null) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BusinessChoisePage());

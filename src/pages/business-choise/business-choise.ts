@@ -21,7 +21,19 @@ import { filterOffices, readOffices, type Offices } from './office-filter';
 @Component({
   selector: 'app-business-choise',
   host: { class: 'page-business-choise' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './business-choise.html',
 })
 export class BusinessChoisePage implements OnInit {

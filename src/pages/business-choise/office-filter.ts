@@ -36,7 +36,10 @@ export function readOffices(cache: string | null): Offices {
  * The names that contain the typed text, both lower-cased; the text counts as
  * typed, blanks around it included. Empty or blank-only text keeps them all.
  */
-export function filterOffices(names: readonly string[], typed: string | null | undefined): readonly string[] {
+export function filterOffices(
+  names: readonly string[],
+  typed: string | null | undefined,
+): readonly string[] {
   if (!typed || typed.trim() === '') return names;
   const wanted = typed.toLowerCase();
   return names.filter((name) => name.toLowerCase().includes(wanted));

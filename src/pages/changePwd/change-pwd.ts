@@ -95,7 +95,10 @@ export class ChangePasswordPage {
       return;
     }
     if (!isStrictZeroCode(returnCodeOf(reply))) {
-      void this.common.presentAlert('Err', (reply as { errorMessage?: unknown } | null)?.errorMessage);
+      void this.common.presentAlert(
+        'Err',
+        (reply as { errorMessage?: unknown } | null)?.errorMessage,
+      );
       this.common.dismissLoading();
       return;
     }

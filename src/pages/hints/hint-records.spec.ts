@@ -26,7 +26,14 @@ describe('toHintLists', () => {
         },
       ],
       userList: [
-        { name: 'Bo', mobile: '0802', sex: '1', region: 'Nigeria/Lagos', homeAddr: '3 Broad St', returnCode: '' },
+        {
+          name: 'Bo',
+          mobile: '0802',
+          sex: '1',
+          region: 'Nigeria/Lagos',
+          homeAddr: '3 Broad St',
+          returnCode: '',
+        },
         { name: 'Cy', mobile: '0803', sex: 2, region: 'Nigeria', homeAddr: 'x' },
       ],
       picList: [{ uri: 'u1', url: 'http://pics/u1.jpg', returnCode: '17' }],
@@ -38,10 +45,19 @@ describe('toHintLists', () => {
       ['A3', false, '0'],
     ]);
     expect(lists.userList).toEqual([
-      { name: 'Bo', mobile: '0802', male: true, address: 'Nigeria/Lagos 3 Broad St', failed: false, code: '' },
+      {
+        name: 'Bo',
+        mobile: '0802',
+        male: true,
+        address: 'Nigeria/Lagos 3 Broad St',
+        failed: false,
+        code: '',
+      },
       { name: 'Cy', mobile: '0803', male: false, address: 'Nigeria x', failed: true, code: '' },
     ]);
-    expect(lists.picList).toEqual([{ uri: 'u1', url: 'http://pics/u1.jpg', failed: true, code: '17' }]);
+    expect(lists.picList).toEqual([
+      { uri: 'u1', url: 'http://pics/u1.jpg', failed: true, code: '17' },
+    ]);
   });
 
   it.each([1, '1'])('shows sex %j as male', (sex) => {

@@ -67,7 +67,9 @@ function scalar(value: unknown): Scalar {
 
 function records(list: unknown): Record<string, unknown>[] {
   if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object');
+  return list.filter(
+    (entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object',
+  );
 }
 
 function outcome(record: Record<string, unknown>): { failed: boolean; code: string } {
@@ -80,7 +82,8 @@ function outcome(record: Record<string, unknown>): { failed: boolean; code: stri
  * leaves the screen working.
  */
 export function toHintLists(reply: unknown): HintLists {
-  const lists = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  const lists =
+    reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
   return {
     orderList: records(lists['orderList']).map((card) => ({
       mobile: scalar(card['mobile']),
@@ -113,7 +116,9 @@ export function isEmptyHints(lists: HintLists): boolean {
 
 /** The phone filter of a typed text: its first 11 characters, digits only. */
 export function phoneFilter(typed: unknown): string {
-  return shown(typed).slice(0, 11).replace(/[^0-9]/g, '');
+  return shown(typed)
+    .slice(0, 11)
+    .replace(/[^0-9]/g, '');
 }
 
 /** One card of the list: orders first, then customers, then pictures. */

@@ -54,7 +54,13 @@ function hintsScreen() {
     showLoading: () => calls.push('showLoading'),
     dismissLoading: () => calls.push('dismissLoading'),
     listenKey: (handler: () => void) => (keyHandler = handler),
-    presentConfirm: async (title: string, message: string, cancel: string, accept: string, callback: (ok: boolean) => void) => {
+    presentConfirm: async (
+      title: string,
+      message: string,
+      cancel: string,
+      accept: string,
+      callback: (ok: boolean) => void,
+    ) => {
       calls.push(`confirm ${title}: ${message} [${cancel}|${accept}]`);
       confirm = callback;
     },
@@ -64,7 +70,10 @@ function hintsScreen() {
     providers: [
       { provide: Api, useValue: api },
       { provide: CommonProvider, useValue: common },
-      { provide: SessionStore, useValue: { text: (key: string) => (key === 'salesAccount' ? 'sales01' : '') } },
+      {
+        provide: SessionStore,
+        useValue: { text: (key: string) => (key === 'salesAccount' ? 'sales01' : '') },
+      },
       { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, orderSmsNumber: '+2348000000009' } },
     ],
   });
@@ -92,7 +101,12 @@ describe('HintsPage', () => {
     expect(s.queries.map((q) => [q.status, q.mobile])).toEqual([['1', '']]);
     expect(s.screen.empty).toBe(true);
 
-    s.queries[0].answer.resolve({ returnCode: 0, orderList: [failedOrder('A1')], userList: [], picList: [] });
+    s.queries[0].answer.resolve({
+      returnCode: 0,
+      orderList: [failedOrder('A1')],
+      userList: [],
+      picList: [],
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(s.screen.empty).toBe(false);
     expect(s.calls.slice(-1)).toEqual(['dismissLoading']);
@@ -109,7 +123,11 @@ describe('HintsPage', () => {
 
     failed.answer.resolve({ orderList: [failedOrder('FAILED')], userList: [], picList: [] });
     await vi.advanceTimersByTimeAsync(0);
-    success.answer.resolve({ orderList: [], userList: [{ name: 'Late', returnCode: 0 }], picList: [] });
+    success.answer.resolve({
+      orderList: [],
+      userList: [{ name: 'Late', returnCode: 0 }],
+      picList: [],
+    });
     await vi.advanceTimersByTimeAsync(0);
 
     expect(s.screen.HintsList.orderList[0].orders[0].orderCode).toBe('FAILED');
@@ -159,14 +177,22 @@ describe('HintsPage', () => {
       s.screen.checkLen({ target: input, detail: { value: '080abc12345678' } });
       expect(s.screen.searchData).toBe('');
       await vi.advanceTimersByTimeAsync(10);
-      expect([s.screen.searchData, input.value, s.screen.placeholder]).toEqual(['08012345', '08012345', '']);
+      expect([s.screen.searchData, input.value, s.screen.placeholder]).toEqual([
+        '08012345',
+        '08012345',
+        '',
+      ]);
       expect(s.queries).toHaveLength(0);
     });
 
     it('opens without a query, and "Cancel" empties the filter and lists without it', () => {
       const s = hintsScreen();
       s.screen.reset();
-      expect([s.screen.isSearch, s.screen.placeholder, s.queries.length]).toEqual([true, 'Telephone inquiry', 0]);
+      expect([s.screen.isSearch, s.screen.placeholder, s.queries.length]).toEqual([
+        true,
+        'Telephone inquiry',
+        0,
+      ]);
       s.screen.searchData = '0803';
       s.screen.reset();
       expect(s.screen.isSearch).toBe(false);
@@ -191,7 +217,9 @@ describe('HintsPage', () => {
     it('asks first; "Cancel" sends nothing', () => {
       const s = hintsScreen();
       s.screen.Delete({ type: 'deletePic', data: { uri: 'u1' } });
-      expect(s.calls).toEqual(['confirm Delete: Do you want to delete this message? [Cancel|Delete]']);
+      expect(s.calls).toEqual([
+        'confirm Delete: Do you want to delete this message? [Cancel|Delete]',
+      ]);
       s.answer(false);
       expect(s.api.DeleteHits).not.toHaveBeenCalled();
     });
@@ -212,11 +240,20 @@ describe('HintsPage', () => {
     });
   });
 
-  it("sends a failed order to the service number and closes the indicator 1000 ms after the tap", async () => {
+  it('sends a failed order to the service number and closes the indicator 1000 ms after the tap', async () => {
     const s = hintsScreen();
-    const order = { orderCode: 'A1', productSn: '01-02-00000001', policyCode: 'POL1', failed: true, code: '302' };
+    const order = {
+      orderCode: 'A1',
+      productSn: '01-02-00000001',
+      policyCode: 'POL1',
+      failed: true,
+      code: '302',
+    };
     s.screen.Sms(order, '08031112222');
-    expect(s.common.sendMsg).toHaveBeenCalledWith('+2348000000009', '5#sales01#08031112222#01-02-00000001#POL1#A1');
+    expect(s.common.sendMsg).toHaveBeenCalledWith(
+      '+2348000000009',
+      '5#sales01#08031112222#01-02-00000001#POL1#A1',
+    );
     await vi.advanceTimersByTimeAsync(999);
     expect(s.calls).toEqual(['showLoading']);
     await vi.advanceTimersByTimeAsync(1);

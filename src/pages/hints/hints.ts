@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +27,16 @@ import { getLan } from '../../services/language';
 import type { HintsRemoval, HintsStatus, Scalar } from '../../services/records';
 import { SessionStore } from '../../services/session-store';
 import { SETTINGS } from '../../services/settings';
-import { hintCards, isEmptyHints, NO_HINTS, phoneFilter, toHintLists, type HintCard, type HintLists, type OrderHint } from './hint-records';
+import {
+  hintCards,
+  isEmptyHints,
+  NO_HINTS,
+  phoneFilter,
+  toHintLists,
+  type HintCard,
+  type HintLists,
+  type OrderHint,
+} from './hint-records';
 import { ChunkedReveal } from './reveal';
 
 type State = 0 | 1 | 2;
@@ -148,19 +164,31 @@ export class HintsPage implements OnInit, OnDestroy {
   }
 
   protected Delete(removal: HintsRemoval): void {
-    void this.common.presentConfirm(this.lan['删除'], this.lan['是否删除此消息'], this.lan['取消'], this.lan['删除'], (accepted) => {
-      if (!accepted) return;
-      this.api.DeleteHits(removal.type, removal.data).then(
-        () => this.searchFun(),
-        () => undefined,
-      );
-    });
+    void this.common.presentConfirm(
+      this.lan['删除'],
+      this.lan['是否删除此消息'],
+      this.lan['取消'],
+      this.lan['删除'],
+      (accepted) => {
+        if (!accepted) return;
+        this.api.DeleteHits(removal.type, removal.data).then(
+          () => this.searchFun(),
+          () => undefined,
+        );
+      },
+    );
   }
 
   /** Sends a failed order to the service number; its outcome shows in this list later. */
   protected Sms(order: OrderHint, mobile: Scalar): void {
     this.common.showLoading();
-    const msg = orderSmsDeal(this.session.text('salesAccount'), mobile, order.productSn, order.policyCode, order.orderCode);
+    const msg = orderSmsDeal(
+      this.session.text('salesAccount'),
+      mobile,
+      order.productSn,
+      order.policyCode,
+      order.orderCode,
+    );
     void this.common.sendMsg(this.settings.orderSmsNumber, msg);
     setTimeout(() => this.common.dismissLoading(), 1000);
   }

@@ -33,7 +33,10 @@ export class ChunkedReveal<T> {
     this.shownItems = count === items.length ? items : items.slice(0, count);
     this.onShow(this.shownItems);
     if (count < items.length) {
-      this.pending = setTimeout(() => this.grow(items, Math.min(count + this.step, items.length)), 0);
+      this.pending = setTimeout(
+        () => this.grow(items, Math.min(count + this.step, items.length)),
+        0,
+      );
     }
   }
 }

@@ -6,18 +6,32 @@ describe('stockOrderCard', () => {
       { amount: 150000, count: 3, deposit: '2500', createTime: '2024/05/01 10:20:30' },
       { amount: 1, count: 1 },
     ]);
-    expect(card).toEqual({ listed: true, amount: '1500.00', count: '3', deposit: '25.00', createTime: '2024/05/01' });
+    expect(card).toEqual({
+      listed: true,
+      amount: '1500.00',
+      count: '3',
+      deposit: '25.00',
+      createTime: '2024/05/01',
+    });
   });
 
   it.each([
     ['without amount, count, deposit and date', {}],
     ['with them empty or zero', { amount: '', count: '0', deposit: 0, createTime: 0 }],
   ])('shows an order %s as 0.00, 0 and no date', (_, order) => {
-    expect(stockOrderCard([order])).toEqual({ listed: true, amount: '0.00', count: '0', deposit: '0.00', createTime: '' });
+    expect(stockOrderCard([order])).toEqual({
+      listed: true,
+      amount: '0.00',
+      count: '0',
+      deposit: '0.00',
+      createTime: '',
+    });
   });
 
   it('shows values that are no numbers as nothing, never as "false"', () => {
-    expect(stockOrderCard([{ amount: 'abc', count: { n: 1 }, deposit: [], createTime: 'today' }])).toEqual({
+    expect(
+      stockOrderCard([{ amount: 'abc', count: { n: 1 }, deposit: [], createTime: 'today' }]),
+    ).toEqual({
       listed: true,
       amount: '',
       count: '',
@@ -30,9 +44,12 @@ describe('stockOrderCard', () => {
     expect(stockOrderCard([])).toBe(NO_STOCK_ORDER);
   });
 
-  it.each([undefined, null, { orderDtoList: [] }, [null], ['x']])('leaves the card as it was for %j', (answer) => {
-    expect(stockOrderCard(answer)).toBeUndefined();
-  });
+  it.each([undefined, null, { orderDtoList: [] }, [null], ['x']])(
+    'leaves the card as it was for %j',
+    (answer) => {
+      expect(stockOrderCard(answer)).toBeUndefined();
+    },
+  );
 });
 
 describe('monthlyTotal', () => {

@@ -11,10 +11,20 @@ export interface StockOrderCard {
   createTime: string;
 }
 
-export const NO_STOCK_ORDER: StockOrderCard = { listed: false, amount: '', count: '', deposit: '', createTime: '' };
+export const NO_STOCK_ORDER: StockOrderCard = {
+  listed: false,
+  amount: '',
+  count: '',
+  deposit: '',
+  createTime: '',
+};
 
 function shown(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 }
 
 /** A field that is missing, empty or zero counts as 0. */

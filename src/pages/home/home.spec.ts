@@ -44,9 +44,15 @@ function homeScreen() {
     queryDict: vi.fn(answer('queryDict', async () => undefined)),
     queryDeviceType: vi.fn(answer('queryDeviceType', async () => undefined)),
     queryProductPackage: vi.fn(answer('queryProductPackage', async () => undefined)),
-    queryOrderCountCommission: vi.fn(answer('queryOrderCountCommission', async (): Promise<unknown> => ({ monTotalNum: 17 }))),
+    queryOrderCountCommission: vi.fn(
+      answer('queryOrderCountCommission', async (): Promise<unknown> => ({ monTotalNum: 17 })),
+    ),
     queryStock: vi.fn(answer('queryStock', async (): Promise<unknown> => STOCK)),
-    getInventory: vi.fn(answer('getInventory', async (): Promise<unknown> => [{ amount: 150000, count: 2, deposit: 0 }])),
+    getInventory: vi.fn(
+      answer('getInventory', async (): Promise<unknown> => [
+        { amount: 150000, count: 2, deposit: 0 },
+      ]),
+    ),
     newHits: vi.fn(answer('newHits', async (): Promise<unknown> => 0)),
     onlineUpdate: vi.fn((isShow: boolean) => {
       calls.push(`onlineUpdate ${isShow}`);
@@ -173,7 +179,10 @@ describe('HomePage', () => {
     it('keeps the stock count it had when a later group cannot be read, rather than a part of the stock', async () => {
       const screen = homeScreen();
       await screen.syncToEnd();
-      screen.api.queryStock.mockImplementation(async () => [{ productInfoList: [{}, {}, {}, {}] }, { productModel: 'P2' }]);
+      screen.api.queryStock.mockImplementation(async () => [
+        { productInfoList: [{}, {}, {}, {}] },
+        { productModel: 'P2' },
+      ]);
       await screen.syncToEnd();
       expect(screen.figures.myStock).toBe(3);
       expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(2);
@@ -195,7 +204,9 @@ describe('HomePage', () => {
   describe('each entering', () => {
     it('does nothing on arriving at another address', async () => {
       const screen = homeScreen();
-      (TestBed.inject(Router).events as Subject<unknown>).next(new NavigationEnd(1, '/tabs/me', '/tabs/me'));
+      (TestBed.inject(Router).events as Subject<unknown>).next(
+        new NavigationEnd(1, '/tabs/me', '/tabs/me'),
+      );
       await vi.advanceTimersByTimeAsync(0);
       expect(screen.calls).toEqual([]);
     });
@@ -205,7 +216,14 @@ describe('HomePage', () => {
       screen.enter();
       await vi.advanceTimersByTimeAsync(0);
       expect(screen.calls.sort()).toEqual(
-        ['getInventory', 'networkStatus', 'newHits', 'onlineUpdate false', 'queryOrderCountCommission', 'queryStock'].sort(),
+        [
+          'getInventory',
+          'networkStatus',
+          'newHits',
+          'onlineUpdate false',
+          'queryOrderCountCommission',
+          'queryStock',
+        ].sort(),
       );
       expect(screen.figures.myStock).toBe(3);
     });
@@ -222,14 +240,17 @@ describe('HomePage', () => {
     it.each([
       [50, true],
       [51, false],
-    ])('scrolled down by %i px comes back with the large header: %s, at the top', async (top, large) => {
-      const screen = homeScreen();
-      screen.scrollTo(top);
-      screen.enter();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(screen.figures.showHeard).toBe(large);
-      expect(screen.scrolled).toEqual([top]);
-    });
+    ])(
+      'scrolled down by %i px comes back with the large header: %s, at the top',
+      async (top, large) => {
+        const screen = homeScreen();
+        screen.scrollTo(top);
+        screen.enter();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(screen.figures.showHeard).toBe(large);
+        expect(screen.scrolled).toEqual([top]);
+      },
+    );
   });
 
   describe('controls', () => {
@@ -238,7 +259,9 @@ describe('HomePage', () => {
       screen.figures.goToPage('PacketMsPage');
       screen.figures.goToPage('HintsPage');
       await vi.advanceTimersByTimeAsync(0);
-      expect(screen.navigation.openModal).toHaveBeenCalledWith('UpdatePromptPage', { page: 'HomePage' });
+      expect(screen.navigation.openModal).toHaveBeenCalledWith('UpdatePromptPage', {
+        page: 'HomePage',
+      });
       expect(screen.common.goPage).toHaveBeenCalledWith('HintsPage', 'HomePage', '');
       expect(screen.common.goPage).toHaveBeenCalledTimes(1);
     });

@@ -9,7 +9,13 @@ import { getLan } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
 import { countStock } from './stock-count';
-import { monthlyTotal, noNewHints, NO_STOCK_ORDER, stockOrderCard, type StockOrderCard } from './dashboard-figures';
+import {
+  monthlyTotal,
+  noNewHints,
+  NO_STOCK_ORDER,
+  stockOrderCard,
+  type StockOrderCard,
+} from './dashboard-figures';
 import { SingleRun, runCountedJobs } from './sync-run';
 
 /**
@@ -105,7 +111,12 @@ export class HomePage implements OnInit {
       .catch(() => undefined);
     const body = await this.content?.getScrollElement();
     this.showHeard = !(body && body.scrollTop > LARGE_HEADER_MAX_SCROLL);
-    for (const load of [this.loadHints(), this.loadStockOrder(), this.loadStock(), this.loadCommission()]) {
+    for (const load of [
+      this.loadHints(),
+      this.loadStockOrder(),
+      this.loadStock(),
+      this.loadCommission(),
+    ]) {
       load.catch(() => undefined);
     }
     void this.content?.scrollToTop(0);

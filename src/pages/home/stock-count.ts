@@ -7,7 +7,10 @@ export function countStock(groups: unknown): number | undefined {
   if (!Array.isArray(groups)) return undefined;
   let total = 0;
   for (const group of groups) {
-    const items = group !== null && typeof group === 'object' ? (group as { productInfoList?: unknown }).productInfoList : undefined;
+    const items =
+      group !== null && typeof group === 'object'
+        ? (group as { productInfoList?: unknown }).productInfoList
+        : undefined;
     if (!Array.isArray(items)) return undefined;
     total += items.length;
   }

@@ -33,7 +33,9 @@ describe('runCountedJobs', () => {
 
   it('holds for one period even when every job answers at once', async () => {
     let ended = false;
-    runCountedJobs([() => Promise.resolve(), () => Promise.reject(new Error('x'))]).then(() => (ended = true));
+    runCountedJobs([() => Promise.resolve(), () => Promise.reject(new Error('x'))]).then(
+      () => (ended = true),
+    );
     await vi.advanceTimersByTimeAsync(499);
     expect(ended).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -19,17 +19,31 @@ import { ADDRESS_FIELDS } from './developer-fields';
     <ion-list class="developer" lines="full">
       @for (field of addressFields; track field.key) {
         <ion-item>
-          <ion-input [label]="field.label" labelPlacement="stacked" [(ngModel)]="config()[field.key]" />
+          <ion-input
+            [label]="field.label"
+            labelPlacement="stacked"
+            [(ngModel)]="config()[field.key]"
+          />
         </ion-item>
       }
       <ion-item>
-        <ion-select label="Log Start" labelPlacement="stacked" interface="action-sheet" [(ngModel)]="logTypeValue">
+        <ion-select
+          label="Log Start"
+          labelPlacement="stacked"
+          interface="action-sheet"
+          [(ngModel)]="logTypeValue"
+        >
           <ion-select-option value="enableAppLogcatDebug">打印日志</ion-select-option>
           <ion-select-option value="enableAppDialogDebug">弹框日志</ion-select-option>
         </ion-select>
       </ion-item>
       <ion-item>
-        <ion-input label="Release Time" labelPlacement="stacked" [readonly]="true" [value]="releaseTime()" />
+        <ion-input
+          label="Release Time"
+          labelPlacement="stacked"
+          [readonly]="true"
+          [value]="releaseTime()"
+        />
       </ion-item>
     </ion-list>
   `,

@@ -19,7 +19,13 @@ interface Controls {
   releaseTime: string;
 }
 
-const REMEMBERED = { returnCode: 0, autoLogin: '1', rememberPwd: '1', salesAccount: 'sales01', pwdMd5: md5('sales2024') };
+const REMEMBERED = {
+  returnCode: 0,
+  autoLogin: '1',
+  rememberPwd: '1',
+  salesAccount: 'sales01',
+  pwdMd5: md5('sales2024'),
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -28,7 +34,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function signInScreen(remembered: object | Error = { returnCode: 0, autoLogin: '0', rememberPwd: '0' }) {
+function signInScreen(
+  remembered: object | Error = { returnCode: 0, autoLogin: '0', rememberPwd: '0' },
+) {
   const session = new Map<string, string>();
   const calls: string[] = [];
   let backAction: BackAction | undefined;
@@ -37,7 +45,11 @@ function signInScreen(remembered: object | Error = { returnCode: 0, autoLogin: '
       if (remembered instanceof Error) throw remembered;
       return remembered;
     }),
-    login: vi.fn(async (_credentials: Record<string, unknown>) => ({ returnCode: 0, token: 't', type: '2' })),
+    login: vi.fn(async (_credentials: Record<string, unknown>) => ({
+      returnCode: 0,
+      token: 't',
+      type: '2',
+    })),
     addAutoLogin: vi.fn(async (_settings: Record<string, unknown>) => undefined),
     getReleaseTime: vi.fn(async () => '2024/01/02 03:04:05'),
     setServiceUrl: vi.fn(async (_config: Record<string, unknown>) => ({ returnCode: 0 })),
@@ -46,7 +58,8 @@ function signInScreen(remembered: object | Error = { returnCode: 0, autoLogin: '
   const common = {
     showLoading: () => calls.push('showLoading'),
     dismissLoading: () => calls.push('dismissLoading'),
-    presentAlert: async (title: string, message: string) => void calls.push(`alert ${title}: ${message}`),
+    presentAlert: async (title: string, message: string) =>
+      void calls.push(`alert ${title}: ${message}`),
     presentToast: async (message: string) => void calls.push(`toast ${message}`),
     getDataFormat: () => '2024-01-02 03:04:05',
     Trim: (text: string) => text.trim(),
@@ -65,7 +78,10 @@ function signInScreen(remembered: object | Error = { returnCode: 0, autoLogin: '
       { provide: Navigation, useValue: navigation },
       {
         provide: SessionStore,
-        useValue: { text: (key: string) => session.get(key) ?? '', set: async (key: string, value: string) => void session.set(key, value) },
+        useValue: {
+          text: (key: string) => session.get(key) ?? '',
+          set: async (key: string, value: string) => void session.set(key, value),
+        },
       },
     ],
   });
@@ -115,20 +131,31 @@ describe('LoginPage', () => {
     expect(screen.navigation.setRoot).toHaveBeenCalledWith('TabsPage');
   });
 
-  it.each(['AboutPage', 'changePwdPage'])('fills the form but does not sign in by itself after %s', async (why) => {
-    const screen = signInScreen(REMEMBERED);
-    screen.runStore.set('pageDescribe', why);
-    await screen.enter();
+  it.each(['AboutPage', 'changePwdPage'])(
+    'fills the form but does not sign in by itself after %s',
+    async (why) => {
+      const screen = signInScreen(REMEMBERED);
+      screen.runStore.set('pageDescribe', why);
+      await screen.enter();
 
-    expect(screen.api.login).not.toHaveBeenCalled();
-    expect(screen.form.Msg).toEqual({ salesAccount: 'sales01', password: md5('sales2024'), autoLogin: true, rememberPwd: true });
-  });
+      expect(screen.api.login).not.toHaveBeenCalled();
+      expect(screen.form.Msg).toEqual({
+        salesAccount: 'sales01',
+        password: md5('sales2024'),
+        autoLogin: true,
+        rememberPwd: true,
+      });
+    },
+  );
 
   it('leads a remembered sign-in on the initial password to the password change, without a way back', async () => {
     const screen = signInScreen({ ...REMEMBERED, pwdMd5: md5('135790') });
     await screen.enter();
 
-    expect(screen.navigation.push).toHaveBeenCalledWith('changePwdPage', { pageDescribe: 'LoginPage', data: '' });
+    expect(screen.navigation.push).toHaveBeenCalledWith('changePwdPage', {
+      pageDescribe: 'LoginPage',
+      data: '',
+    });
     expect(screen.navigation.setRoot).not.toHaveBeenCalled();
   });
 
@@ -166,7 +193,9 @@ describe('LoginPage', () => {
     screen.controls.onPasswordInput();
     screen.controls.goToMePage();
     await vi.advanceTimersByTimeAsync(0);
-    expect(screen.api.login).toHaveBeenLastCalledWith(expect.objectContaining({ password: 'sales2024', isMd5: '0' }));
+    expect(screen.api.login).toHaveBeenLastCalledWith(
+      expect.objectContaining({ password: 'sales2024', isMd5: '0' }),
+    );
   });
 
   it('never shows a remembered digest in clear, and an account edit empties the password', async () => {
@@ -264,7 +293,10 @@ describe('LoginPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await screen.back();
 
-    expect(screen.calls).toEqual(['toast Press again to exit app', 'toast Press again to exit app']);
+    expect(screen.calls).toEqual([
+      'toast Press again to exit app',
+      'toast Press again to exit app',
+    ]);
     expect(screen.navigation.endApp).toHaveBeenCalledTimes(1);
   });
 });

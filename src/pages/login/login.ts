@@ -30,7 +30,16 @@ const AUTO_LOGIN_DELAY_MS = 200;
 @Component({
   selector: 'app-login',
   host: { class: 'page-login' },
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton, DeveloperItems],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    DeveloperItems,
+  ],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -204,7 +213,10 @@ export class LoginPage {
     const config: SetConif = this.loginProvider.SetConif;
     const refused = ADDRESS_FIELDS.find((field) => !isServiceAddress(config[field.key]));
     if (refused) {
-      void this.common.presentAlert(this.lan['错误'], `${refused.label}: an http:// or https:// address, or nothing`);
+      void this.common.presentAlert(
+        this.lan['错误'],
+        `${refused.label}: an http:// or https:// address, or nothing`,
+      );
       return;
     }
     const sent = { aaaUrl: config.aaaUrl, csOsdUrl: config.csOsdUrl };
@@ -214,7 +226,10 @@ export class LoginPage {
       this.dev = false;
       return;
     }
-    await Promise.all([this.session.set('aaaUrl', sent.aaaUrl), this.session.set('csOsdUrl', sent.csOsdUrl)]);
+    await Promise.all([
+      this.session.set('aaaUrl', sent.aaaUrl),
+      this.session.set('csOsdUrl', sent.csOsdUrl),
+    ]);
     if (this.logType) this.api.AppLog(this.logType).catch(() => undefined);
     this.dev = false;
   }

@@ -1,6 +1,10 @@
 import { getJsonTree, indexRegions, readRegions, trailOf, type Region } from './region-tree';
 
-const region = (label: string, remark: string | undefined, key = label): Region => ({ key, label, remark });
+const region = (label: string, remark: string | undefined, key = label): Region => ({
+  key,
+  label,
+  remark,
+});
 
 /** Labels of a tree, with the children of each node in brackets. */
 function shape(nodes: ReturnType<typeof getJsonTree>): string {
@@ -20,7 +24,12 @@ describe('getJsonTree', () => {
   it('builds the tree below a name, matching parents ignoring case, in cache order', () => {
     expect(shape(getJsonTree(index, 'Nigeria'))).toBe('Lagos[Ikeja[Alausa]],Kano,Oyo');
     expect(getJsonTree(index, 'Lagos')).toEqual([
-      { label: 'Ikeja', value: 'I', sub: true, children: [{ label: 'Alausa', value: 'A', sub: false }] },
+      {
+        label: 'Ikeja',
+        value: 'I',
+        sub: true,
+        children: [{ label: 'Alausa', value: 'A', sub: false }],
+      },
     ]);
   });
 
@@ -77,7 +86,11 @@ describe('readRegions', () => {
   it.each([
     ['a text that is not JSON', '{oops', 0],
     ['JSON that is no list', '{"name":"Lagos"}', 0],
-    ['an entry that is no record, after one region', '[{"name":"Lagos","remark":"Nigeria"},null,{"name":"Kano"}]', 1],
+    [
+      'an entry that is no record, after one region',
+      '[{"name":"Lagos","remark":"Nigeria"},null,{"name":"Kano"}]',
+      1,
+    ],
     ['an entry without a name', '[{"name":"Lagos","remark":"Nigeria"},{"key":"K"}]', 1],
   ])('reports %s, keeping the regions read before it', (_, cache, kept) => {
     const read = readRegions(cache);

@@ -74,7 +74,11 @@ export function indexRegions(regions: readonly Region[]): RegionIndex {
  * lead back up the tree without end: it is listed as a region without
  * sub-regions. `above` holds the names above `parent`, top first.
  */
-export function getJsonTree(index: RegionIndex, parent: string, above: readonly string[] = []): RegionNode[] {
+export function getJsonTree(
+  index: RegionIndex,
+  parent: string,
+  above: readonly string[] = [],
+): RegionNode[] {
   const path = new Set(above.map((name) => name.toLowerCase()));
   path.add(parent.toLowerCase());
   return walk(index, parent.toLowerCase(), path);

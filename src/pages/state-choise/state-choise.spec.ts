@@ -27,14 +27,21 @@ function picker(state: unknown, cache: string | null = STATE) {
     providers: [
       { provide: MODAL_PARAMS, useValue: { state } },
       { provide: Navigation, useValue: navigation },
-      { provide: SessionStore, useValue: { get: (key: string) => (key === 'State' ? cache : null) } },
-      { provide: CommonProvider, useValue: { presentAlert: async (t: string, m: string) => void alerts.push(`${t}: ${m}`) } },
+      {
+        provide: SessionStore,
+        useValue: { get: (key: string) => (key === 'State' ? cache : null) },
+      },
+      {
+        provide: CommonProvider,
+        useValue: { presentAlert: async (t: string, m: string) => void alerts.push(`${t}: ${m}`) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new StateChoisePage());
   page.ngOnInit();
   const names = () => (page as unknown as Picker).stateList.map((n) => n.label);
-  const row = (label: string) => (page as unknown as Picker).stateList.find((n) => n.label === label) as RegionNode;
+  const row = (label: string) =>
+    (page as unknown as Picker).stateList.find((n) => n.label === label) as RegionNode;
   return { page, view: page as unknown as Picker, navigation, alerts, names, row };
 }
 

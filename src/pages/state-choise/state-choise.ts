@@ -15,7 +15,14 @@ import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectParams } from '../../services/navigation';
 import { SessionStore } from '../../services/session-store';
-import { getJsonTree, indexRegions, readRegions, trailOf, type RegionIndex, type RegionNode } from './region-tree';
+import {
+  getJsonTree,
+  indexRegions,
+  readRegions,
+  trailOf,
+  type RegionIndex,
+  type RegionNode,
+} from './region-tree';
 
 /** Opened with the path the form holds, "" when its field is empty. */
 export interface StateChoiseParams {
@@ -26,7 +33,18 @@ export interface StateChoiseParams {
 @Component({
   selector: 'app-state-choise',
   host: { class: 'page-state-choise' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './state-choise.html',
   styleUrl: './state-choise.scss',
 })
@@ -50,7 +68,8 @@ export class StateChoisePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const read = readRegions(this.session.get('State'));
     this.regions = indexRegions(read.regions);
-    if (read.unreadable) void this.common.presentAlert(this.lan['错误'], this.lan['获取州信息失败']);
+    if (read.unreadable)
+      void this.common.presentAlert(this.lan['错误'], this.lan['获取州信息失败']);
     this.opening = setTimeout(() => {
       this.stateDetails = trailOf(this.params?.state);
       this.getStateList();
@@ -84,6 +103,9 @@ export class StateChoisePage implements OnInit, OnDestroy {
 
   private getStateList(): void {
     const trail = this.stateDetails;
-    this.stateList = trail.length === 0 ? [] : getJsonTree(this.regions, trail[trail.length - 1], trail.slice(0, -1));
+    this.stateList =
+      trail.length === 0
+        ? []
+        : getJsonTree(this.regions, trail[trail.length - 1], trail.slice(0, -1));
   }
 }

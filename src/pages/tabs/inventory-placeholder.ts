@@ -11,7 +11,9 @@ import { getLan } from '../../services/language';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>{{ lan['库存管理'] }}</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title>{{ lan['库存管理'] }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content></ion-content>
   `,

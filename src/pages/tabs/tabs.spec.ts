@@ -70,7 +70,12 @@ describe('TabsPage back action', () => {
     await page.onBackButton();
     await vi.advanceTimersByTimeAsync(1000);
     await page.onBackButton();
-    expect(calls).toEqual(['dismissLoading', 'toast Press back to login page again.', 'dismissLoading', 'setRoot LoginPage']);
+    expect(calls).toEqual([
+      'dismissLoading',
+      'toast Press back to login page again.',
+      'dismissLoading',
+      'setRoot LoginPage',
+    ]);
     expect(runStore.get('pageDescribe')).toBe('AboutPage');
   });
 

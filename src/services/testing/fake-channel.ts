@@ -32,9 +32,14 @@ export function fakeChannel(answers: Record<string, Answer> = {}) {
     },
     showLoading: () => void shown.loading.push('show'),
     dismissLoading: () => void shown.loading.push('dismiss'),
-    presentAlert: async (title: unknown, message: unknown) => void shown.alerts.push({ title, message }),
-    presentToast: async (message: unknown, duration = 2000, position = 'top', style = 'toastTips') =>
-      void shown.toasts.push({ message, duration, position, style }),
+    presentAlert: async (title: unknown, message: unknown) =>
+      void shown.alerts.push({ title, message }),
+    presentToast: async (
+      message: unknown,
+      duration = 2000,
+      position = 'top',
+      style = 'toastTips',
+    ) => void shown.toasts.push({ message, duration, position, style }),
     presentFailure: async (code: unknown) => void shown.failures.push(code),
     getOrderCode: (index: string) => `code${index}-${orderCodes++}`,
   };

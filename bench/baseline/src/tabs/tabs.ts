@@ -9,10 +9,18 @@ import { ellipse, person, square, triangle } from 'ionicons/icons';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="tab1"><ion-icon name="triangle" /><ion-label>Tab 1</ion-label></ion-tab-button>
-        <ion-tab-button tab="tab2"><ion-icon name="ellipse" /><ion-label>Tab 2</ion-label></ion-tab-button>
-        <ion-tab-button tab="tab3"><ion-icon name="square" /><ion-label>Tab 3</ion-label></ion-tab-button>
-        <ion-tab-button tab="tab4"><ion-icon name="person" /><ion-label>Tab 4</ion-label></ion-tab-button>
+        <ion-tab-button tab="tab1"
+          ><ion-icon name="triangle" /><ion-label>Tab 1</ion-label></ion-tab-button
+        >
+        <ion-tab-button tab="tab2"
+          ><ion-icon name="ellipse" /><ion-label>Tab 2</ion-label></ion-tab-button
+        >
+        <ion-tab-button tab="tab3"
+          ><ion-icon name="square" /><ion-label>Tab 3</ion-label></ion-tab-button
+        >
+        <ion-tab-button tab="tab4"
+          ><ion-icon name="person" /><ion-label>Tab 4</ion-label></ion-tab-button
+        >
       </ion-tab-bar>
     </ion-tabs>
   `,

@@ -81,9 +81,7 @@ export function readCustomer(data: Fields): Omit<Customer, 'userId' | 'owner' | 
     homeAddr: data.filled('homeAddr'),
     longitude: data.optionalText('longitude').trim(),
     latitude: data.optionalText('latitude').trim(),
-    certType: data.has('certType')
-      ? data.oneOf('certType', CERT_TYPES)
-      : '',
+    certType: data.has('certType') ? data.oneOf('certType', CERT_TYPES) : '',
     emergencyMobile: data.optionalText('emergencyMobile').trim(),
     refereeMobile: data.optionalText('refereeMobile').trim(),
     remark: data.optionalText('remark').trim(),

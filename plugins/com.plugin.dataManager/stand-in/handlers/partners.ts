@@ -82,9 +82,7 @@ export async function addAgentPartner(ctx: SessionContext): Promise<unknown> {
     createdAt: ctx.env.now(),
     profile: {
       sex: data.oneOf('sex', ['1', '2']),
-      certType: data.has('certType')
-        ? data.oneOf('certType', CERT_TYPES)
-        : '0',
+      certType: data.has('certType') ? data.oneOf('certType', CERT_TYPES) : '0',
       region: data.optionalText('region').trim(),
       address: data.optionalText('homeAddr').trim(),
       refereeMobile: data.optionalText('refereeMobile').trim(),
