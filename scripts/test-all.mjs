@@ -1,4 +1,4 @@
-// Runs every check and test: lint, unit tests, the production build and the
+// Runs every check and test: lint, the format, unit tests, the production build and the
 // browser journeys, then prints one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -45,10 +45,21 @@ function suite(label, command, args, report) {
 }
 
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
-suite('unit tests', 'npx', ['ng', 'test', '--watch=false', '--progress=false'], 'tmp/unit-results.json');
+check('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
+suite(
+  'unit tests',
+  'npx',
+  ['ng', 'test', '--watch=false', '--progress=false'],
+  'tmp/unit-results.json',
+);
 const built = check('production build', 'npx', ['ng', 'build', '--progress=false']);
 if (built) {
-  suite('browser journeys', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.mts'], 'tmp/e2e-results.json');
+  suite(
+    'browser journeys',
+    'npx',
+    ['vitest', 'run', '--config', 'e2e/vitest.config.mts'],
+    'tmp/e2e-results.json',
+  );
 } else {
   totals.failed += 1;
   summary.push('browser journeys: not run, the build failed');
