@@ -4,6 +4,26 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const TEST_FILES = ['**/*.spec.ts', 'src/testing/**', 'src/services/testing/**'];
+const STAND_IN = {
+  regex: '(^|/)stand-in(/|$)',
+  message: "Only the bridge's web implementation reaches the stand-in.",
+};
+const BRIDGE = {
+  regex: '(^|/)plugins/|com\\.plugin\\.dataManager',
+  message: 'Screens reach the native side only through Api or CommonProvider.httpLocal.',
+};
+const BRIDGE_WEB = {
+  regex: 'com\\.plugin\\.dataManager/web$',
+  message: 'The web implementation loads lazily through the bridge.',
+};
+const PAGES = { regex: '(^|/)pages(/|$)', message: 'Services never import screens.' };
+const APP = { regex: '^(\\.\\./)+app(/|$)', message: 'Only the app imports the app.' };
+const SRC = {
+  regex: '(^|/)src(/|$)',
+  message: 'The bridge and the stand-in know nothing of the app.',
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/', 'tmp/', 'out-tsc/', '.angular/', 'node_modules/', 'bench/baseline/dist/'] },
   {
@@ -26,6 +46,47 @@ module.exports = tseslint.config(
       // Names of the native protocol and the shared helpers are fixed by the native side.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  // The layers: app -> pages -> services -> bridge; the stand-in is the bridge's web
+  // implementation and is reached only through it. Tests may use the stand-in's records.
+  // For one file a later entry overrides an earlier one, so the stricter entries come last.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [STAND_IN] }] },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [BRIDGE, APP] }] },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [STAND_IN, BRIDGE, APP] }] },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGES, APP] }] },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { patterns: [STAND_IN, PAGES, APP, BRIDGE_WEB] }] },
+  },
+  {
+    files: ['plugins/**/*.ts'],
+    ignores: [
+      'plugins/com.plugin.dataManager/web.ts',
+      'plugins/com.plugin.dataManager/stand-in/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SRC, STAND_IN] }] },
+  },
+  {
+    files: [
+      'plugins/com.plugin.dataManager/web.ts',
+      'plugins/com.plugin.dataManager/stand-in/**/*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SRC] }] },
   },
   {
     files: ['**/*.html'],
