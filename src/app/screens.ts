@@ -1,41 +1,79 @@
 import type { ScreenRoute } from '../services/navigation';
+import type { RouteName } from '../services/route-names';
 
-/** Every routed screen, by route name, loaded on first use. */
-export const SCREENS_TABLE: readonly ScreenRoute[] = [
-  {
-    name: 'BusinessChoisePage',
+/** A screen of the table: its URL segment (also its folder) and its loader. */
+type RoutedScreen = Omit<ScreenRoute, 'name'>;
+
+/**
+ * Names that controls already use while their screens are still to be built:
+ * opening one does nothing until its entry below is routed.
+ */
+const NOT_BUILT = null;
+
+/** Every route name with its screen, each loaded on first use. */
+const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
+  AgentDetailsPage: NOT_BUILT,
+  AgentMsPage: NOT_BUILT,
+  BankAddPage: NOT_BUILT,
+  BusinessChoisePage: {
     segment: 'business-choise',
     load: () =>
       import('../pages/business-choise/business-choise').then((m) => m.BusinessChoisePage),
   },
-  {
-    name: 'changePwdPage',
+  CardPage: NOT_BUILT,
+  changePwdPage: {
     segment: 'changePwd',
     load: () => import('../pages/changePwd/change-pwd').then((m) => m.ChangePasswordPage),
   },
-  {
-    name: 'HintsPage',
+  ChoiseBankPage: NOT_BUILT,
+  CommissionHistoryPage: NOT_BUILT,
+  CommissionPage: NOT_BUILT,
+  ContactsAddPage: NOT_BUILT,
+  ContactsDetailsPage: NOT_BUILT,
+  ContactsPage: NOT_BUILT,
+  DeliveryEditPage: NOT_BUILT,
+  DeliveryMsPage: NOT_BUILT,
+  HintsPage: {
     segment: 'hints',
     load: () => import('../pages/hints/hints').then((m) => m.HintsPage),
   },
-  {
-    name: 'LoginPage',
+  InventoryDetailPage: NOT_BUILT,
+  LipapayPage: NOT_BUILT,
+  LoginPage: {
     segment: 'login',
     load: () => import('../pages/login/login').then((m) => m.LoginPage),
   },
-  {
-    name: 'StateChoisePage',
+  OrderCheckPage: NOT_BUILT,
+  OrderDetailPage: NOT_BUILT,
+  PacketAddPage: NOT_BUILT,
+  PacketMsPage: NOT_BUILT,
+  PayMethodPage: NOT_BUILT,
+  PayPage: NOT_BUILT,
+  RechargeCenterPage: NOT_BUILT,
+  RechargePage: NOT_BUILT,
+  SendInputPage: NOT_BUILT,
+  ShotPage: NOT_BUILT,
+  StateChoisePage: {
     segment: 'state-choise',
     load: () => import('../pages/state-choise/state-choise').then((m) => m.StateChoisePage),
   },
-  {
-    name: 'TipsModelPage',
+  StockConfirmPage: NOT_BUILT,
+  StockMsPage: NOT_BUILT,
+  TipsModelPage: {
     segment: 'tips-model',
     load: () => import('../pages/tips-model/tips-model').then((m) => m.TipsModelPage),
   },
-  {
-    name: 'UpdatePromptPage',
+  UpdatePromptPage: {
     segment: 'update-prompt',
     load: () => import('../pages/update-prompt/update-prompt').then((m) => m.UpdatePromptPage),
   },
-];
+  AgentAddPage: NOT_BUILT,
+  InventoryPage: NOT_BUILT,
+  OrderAddPage: NOT_BUILT,
+  StockApplyPage: NOT_BUILT,
+};
+
+/** The routed screens, by route name. */
+export const SCREENS_TABLE: readonly ScreenRoute[] = (
+  Object.entries(TABLE) as [RouteName, RoutedScreen | null][]
+).flatMap(([name, screen]) => (screen ? [{ name, ...screen }] : []));

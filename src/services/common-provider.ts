@@ -15,6 +15,7 @@ import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
 import { Navigation } from './navigation';
+import type { RouteName } from './route-names';
 import * as formats from './formats';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -226,7 +227,7 @@ export class CommonProvider {
   }
 
   /** Pushes a screen with {pageDescribe, data}. */
-  goPage(route: string, pageDescribe: string, data: unknown): Promise<boolean> {
+  goPage(route: RouteName, pageDescribe: string, data: unknown): Promise<boolean> {
     return this.injector.get(Navigation).push(route, { pageDescribe, data });
   }
 

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { RootName, RouteName } from './route-names';
 
 /** The parameters of a pushed screen: as a rule the opener's route name, and a record or "". */
 export interface PageParams<D = unknown> {
@@ -14,7 +15,7 @@ export interface PageParams<D = unknown> {
 
 /** One routed screen: its route name, its URL segment and how to load it on first use. */
 export interface ScreenRoute {
-  name: string;
+  name: RouteName;
   segment: string;
   load: () => Promise<Type<unknown>>;
 }
@@ -77,7 +78,7 @@ export class Navigation {
   }
 
   /** Pushes a screen above the current one, hiding the tab bar. */
-  async push(route: string, params: unknown = NO_PARAMS): Promise<boolean> {
+  async push(route: RouteName, params: unknown = NO_PARAMS): Promise<boolean> {
     if (await this.hasModal()) {
       await this.presentModal(route, params);
       return true;
@@ -95,7 +96,7 @@ export class Navigation {
   }
 
   /** Replaces the whole navigation with one screen ("TabsPage" for the tab shell). */
-  async setRoot(route: string, params: unknown = NO_PARAMS): Promise<boolean> {
+  async setRoot(route: RootName, params: unknown = NO_PARAMS): Promise<boolean> {
     await this.closeModals();
     const url = route === 'TabsPage' ? TABS_PATH : this.url(route);
     // A new root replaces everything: no transition to build, the screen is there at once.
@@ -103,7 +104,7 @@ export class Navigation {
   }
 
   /** Opens a screen as a modal; resolves with what it closes with. */
-  async openModal<R = unknown>(route: string, params: unknown = {}): Promise<R | undefined> {
+  async openModal<R = unknown>(route: RouteName, params: unknown = {}): Promise<R | undefined> {
     const modal = await this.presentModal(route, params);
     const { data } = await modal.onDidDismiss<R>();
     return data;
@@ -169,7 +170,7 @@ export class Navigation {
     return typeof id === 'number' && this.paramsById.has(id) ? this.paramsById.get(id) : NO_PARAMS;
   }
 
-  private async presentModal(route: string, params: unknown): Promise<HTMLIonModalElement> {
+  private async presentModal(route: RouteName, params: unknown): Promise<HTMLIonModalElement> {
     const component = await this.screen(route).load();
     const modal = await this.modals.create({
       component,
@@ -188,13 +189,14 @@ export class Navigation {
     return id;
   }
 
-  private screen(route: string): ScreenRoute {
+  private screen(route: RouteName): ScreenRoute {
     const screen = this.screens.find((entry) => entry.name === route);
+    // A name of the table whose screen is not built yet: its control does nothing.
     if (!screen) throw new Error(`No screen is routed as ${route}`);
     return screen;
   }
 
-  private url(route: string): string {
+  private url(route: RouteName): string {
     return '/' + this.screen(route).segment;
   }
 

@@ -15,12 +15,13 @@ import { formatAmount } from '../../services/formats';
 import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
+import type { RouteName } from '../../services/route-names';
 import { RunStore } from '../../services/run-store';
 import { SessionStore } from '../../services/session-store';
 import { namedAssets, type NamedAsset } from './asset-list';
 
 /** Routes the Me tab pushes at once, on its own stack. */
-const PUSHED = new Set([
+const PUSHED = new Set<RouteName>([
   'StockMsPage',
   'CommissionPage',
   'AgentMsPage',
@@ -32,7 +33,7 @@ const PUSHED = new Set([
 interface Entry {
   label: LanguageKey;
   picture: string;
-  route?: string;
+  route?: RouteName;
   name: string;
 }
 
@@ -118,7 +119,7 @@ export class AboutPage {
     if (assets) this.asset = assets;
   }
 
-  protected goToPage(route?: string): void {
+  protected goToPage(route?: RouteName): void {
     if (route === undefined) {
       this.navigation.openModal('UpdatePromptPage', { page: 'HomePage' }).catch(() => undefined);
     } else if (route === 'LoginPage') {
@@ -171,7 +172,7 @@ export class AboutPage {
     }
   }
 
-  private push(route: string): void {
+  private push(route: RouteName): void {
     // Screens of later releases are not routed yet; their entries then do nothing.
     Promise.resolve()
       .then(() => this.common.goPage(route, 'AboutPage', ''))

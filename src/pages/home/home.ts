@@ -8,6 +8,7 @@ import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
+import type { RouteName } from '../../services/route-names';
 import { countStock } from './stock-count';
 import {
   monthlyTotal,
@@ -91,7 +92,7 @@ export class HomePage implements OnInit {
     });
   }
 
-  protected goToPage(route: string): void {
+  protected goToPage(route: RouteName): void {
     if (route === 'PacketMsPage') {
       // The wallet is not offered yet: the notice stands in for it.
       this.navigation.openModal('UpdatePromptPage', { page: 'HomePage' }).catch(() => undefined);
