@@ -1,6 +1,11 @@
-import { Component } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,7 +17,9 @@ import {
   MODAL_PARAMS,
   Navigation,
   SCREENS,
+  injectOwnScreen,
 } from './navigation';
+import { OWN_MODAL } from './own-modal';
 
 @Component({ selector: 'app-step', template: '' })
 class StepPage {}
@@ -149,5 +156,46 @@ describe('Navigation', () => {
     expect(app.style.display).toBe('none');
     app.remove();
     document.body.removeAttribute(APP_ENDED_ATTRIBUTE);
+  });
+});
+
+describe('injectOwnScreen', () => {
+  function pushedScreen(url: string, segment = 'delivery-ms') {
+    const pops: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Navigation, useValue: { popStack: async () => (pops.push('pop'), true) } },
+        { provide: Router, useValue: { url } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { pathFromRoot: [{ url: [] }, { url: [{ path: segment }] }] } },
+        },
+      ],
+    });
+    // A screen's own injector, destroyed with the screen.
+    const screenInjector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const own = runInInjectionContext(screenInjector, () => injectOwnScreen());
+    return { own, pops, destroyed: () => screenInjector.destroy() };
+  }
+
+  it('in a modal, closes that modal', async () => {
+    const close = vi.fn(async (_result?: unknown) => true);
+    TestBed.configureTestingModule({ providers: [{ provide: OWN_MODAL, useValue: { close } }] });
+    const own = TestBed.runInInjectionContext(() => injectOwnScreen());
+    expect(own.isModal).toBe(true);
+    await own.leave('done');
+    expect(close).toHaveBeenCalledWith('done');
+  });
+
+  it.each([
+    ['while it is the current screen, once', '/delivery-ms', false, ['pop']],
+    ['not when another screen has come on top', '/delivery-edit', false, []],
+    ['not once it has been destroyed', '/delivery-ms', true, []],
+  ])('pushed, pops the stack %s', async (_case, url, destroyed, pops) => {
+    const screen = pushedScreen(url);
+    if (destroyed) screen.destroyed();
+    await screen.own.leave();
+    await screen.own.leave();
+    expect(screen.pops).toEqual(pops);
   });
 });

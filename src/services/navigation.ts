@@ -1,10 +1,11 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { OWN_MODAL, OwnModal } from './own-modal';
 import type { RootName, RouteName } from './route-names';
 
 /** The parameters of a pushed screen: as a rule the opener's route name, and a record or "". */
@@ -13,11 +14,19 @@ export interface PageParams<D = unknown> {
   data: D;
 }
 
-/** One routed screen: its route name, its URL segment and how to load it on first use. */
+/**
+ * How a screen stands when opened as a modal: over the whole screen (the
+ * default), as a sheet over the lower 40 %, or as a centred box 80 % wide and
+ * 300 px high.
+ */
+export type ModalShape = 'sheet' | 'box';
+
+/** One routed screen: its route name, its URL segment, how to load it on first use, its modal shape. */
 export interface ScreenRoute {
   name: RouteName;
   segment: string;
   load: () => Promise<Type<unknown>>;
+  shape?: ModalShape;
 }
 
 /** The route table, provided by the app so that services need not know the screens. */
@@ -110,7 +119,10 @@ export class Navigation {
     return data;
   }
 
-  /** Closes the top modal with an optional result. */
+  /**
+   * Closes the top modal with an optional result, whichever screen it holds.
+   * A screen closing itself uses `injectOwnScreen` instead.
+   */
   async dismiss(result?: unknown): Promise<void> {
     if (await this.modals.getTop()) await this.modals.dismiss(result);
   }
@@ -171,16 +183,28 @@ export class Navigation {
   }
 
   private async presentModal(route: RouteName, params: unknown): Promise<HTMLIonModalElement> {
-    const component = await this.screen(route).load();
+    const screen = this.screen(route);
+    const component = await screen.load();
+    const own = new OwnModal();
     const modal = await this.modals.create({
       component,
+      cssClass: screen.shape ? `modal-${screen.shape}` : undefined,
       injector: Injector.create({
-        providers: [{ provide: MODAL_PARAMS, useValue: params }],
+        providers: [
+          { provide: MODAL_PARAMS, useValue: params },
+          { provide: OWN_MODAL, useValue: own },
+        ],
         parent: this.injector,
       }),
     });
+    own.attach(modal);
     await modal.present();
     return modal;
+  }
+
+  /** Pops the navigation stack itself, leaving any modal where it is. */
+  popStack(): Promise<boolean> {
+    return this.nav.pop();
   }
 
   private keep(params: unknown): number {
@@ -213,6 +237,39 @@ export function injectParams<T = PageParams>(): T {
   const modal = inject(MODAL_PARAMS, { optional: true });
   if (modal !== null) return modal as T;
   return inject(Navigation).currentParams() as T;
+}
+
+/** How a screen leaves its own place: the modal it was opened in, or its entry on the stack. */
+export interface OwnScreen {
+  readonly isModal: boolean;
+  /**
+   * Leaves once, and only itself: closes its own modal with the result, or,
+   * when pushed, pops the stack while it is still the current screen. False
+   * when it had gone already, so a late reply or timer closes nothing else.
+   */
+  leave(result?: unknown): Promise<boolean>;
+}
+
+/** The screen's own way out. Call it in a field initializer. */
+export function injectOwnScreen(): OwnScreen {
+  const modal = inject(OWN_MODAL, { optional: true });
+  if (modal) return { isModal: true, leave: (result) => modal.close(result) };
+  const navigation = inject(Navigation);
+  const router = inject(Router);
+  const route = inject(ActivatedRoute, { optional: true });
+  let gone = false;
+  inject(DestroyRef).onDestroy(() => (gone = true));
+  const ownPath = () =>
+    '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '');
+  return {
+    isModal: false,
+    async leave() {
+      if (gone || router.url.split(/[?#]/)[0] !== ownPath()) return false;
+      gone = true;
+      await navigation.popStack();
+      return true;
+    },
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Navigation } from '../../services/navigation';
+import { OWN_MODAL } from '../../services/own-modal';
 import { SessionStore } from '../../services/session-store';
 import { BusinessChoisePage } from './business-choise';
 
@@ -11,10 +11,10 @@ interface Picker {
 
 function picker(cache: string | null) {
   const stored = { Office: cache };
-  const navigation = { dismiss: vi.fn(async (_result?: unknown) => undefined) };
+  const own = { close: vi.fn(async (_result?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: Navigation, useValue: navigation },
+      { provide: OWN_MODAL, useValue: own },
       {
         provide: SessionStore,
         useValue: { get: (key: string) => (key === 'Office' ? stored.Office : null) },
@@ -23,7 +23,7 @@ function picker(cache: string | null) {
   });
   const page = TestBed.runInInjectionContext(() => new BusinessChoisePage());
   page.ngOnInit();
-  return { view: page as unknown as Picker, navigation, stored };
+  return { view: page as unknown as Picker, own, stored };
 }
 
 const OFFICES = JSON.stringify([
@@ -45,7 +45,7 @@ describe('BusinessChoisePage', () => {
   it('hands back the key and the name, the key of the later office of a repeated name', () => {
     const p = picker(OFFICES);
     p.view.choose('Ikeja');
-    expect(p.navigation.dismiss).toHaveBeenCalledWith(['3', 'Ikeja']);
+    expect(p.own.close).toHaveBeenCalledWith(['3', 'Ikeja']);
   });
 
   it('reads the cache again before filtering', () => {

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { getLan } from '../../services/language';
-import { Navigation } from '../../services/navigation';
+import { injectOwnScreen } from '../../services/navigation';
 import { SessionStore } from '../../services/session-store';
 import { filterOffices, readOffices, type Offices } from './office-filter';
 
@@ -38,7 +38,7 @@ import { filterOffices, readOffices, type Offices } from './office-filter';
 })
 export class BusinessChoisePage implements OnInit {
   private readonly session = inject(SessionStore);
-  private readonly navigation = inject(Navigation);
+  private readonly own = injectOwnScreen();
   protected readonly lan = getLan();
 
   protected BusinessStrArr: readonly string[] = [];
@@ -69,10 +69,10 @@ export class BusinessChoisePage implements OnInit {
   }
 
   protected back(): void {
-    void this.navigation.dismiss();
+    void this.own.leave();
   }
 
   protected choose(name: string): void {
-    void this.navigation.dismiss([this.offices.keyOf.get(name), name]);
+    void this.own.leave([this.offices.keyOf.get(name), name]);
   }
 }

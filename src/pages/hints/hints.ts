@@ -37,7 +37,7 @@ import {
   type HintLists,
   type OrderHint,
 } from './hint-records';
-import { ChunkedReveal } from './reveal';
+import { ChunkedReveal } from '../shared/reveal';
 
 type State = 0 | 1 | 2;
 

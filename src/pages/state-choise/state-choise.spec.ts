@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CommonProvider } from '../../services/common-provider';
-import { MODAL_PARAMS, Navigation } from '../../services/navigation';
+import { MODAL_PARAMS } from '../../services/navigation';
+import { OWN_MODAL } from '../../services/own-modal';
 import { SessionStore } from '../../services/session-store';
 import type { RegionNode } from './region-tree';
 import { StateChoisePage } from './state-choise';
@@ -22,11 +23,11 @@ const STATE = JSON.stringify([
 
 function picker(state: unknown, cache: string | null = STATE) {
   const alerts: string[] = [];
-  const navigation = { dismiss: vi.fn(async (_result?: unknown) => undefined) };
+  const own = { close: vi.fn(async (_result?: unknown) => true) };
   TestBed.configureTestingModule({
     providers: [
       { provide: MODAL_PARAMS, useValue: { state } },
-      { provide: Navigation, useValue: navigation },
+      { provide: OWN_MODAL, useValue: own },
       {
         provide: SessionStore,
         useValue: { get: (key: string) => (key === 'State' ? cache : null) },
@@ -42,7 +43,7 @@ function picker(state: unknown, cache: string | null = STATE) {
   const names = () => (page as unknown as Picker).stateList.map((n) => n.label);
   const row = (label: string) =>
     (page as unknown as Picker).stateList.find((n) => n.label === label) as RegionNode;
-  return { page, view: page as unknown as Picker, navigation, alerts, names, row };
+  return { page, view: page as unknown as Picker, own, alerts, names, row };
 }
 
 describe('StateChoisePage', () => {
@@ -63,9 +64,9 @@ describe('StateChoisePage', () => {
     p.view.selectState(p.row('Lagos'));
     p.view.selectState(p.row('Ikeja'));
     expect(p.view.stateDetails).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
-    expect(p.navigation.dismiss).not.toHaveBeenCalled();
+    expect(p.own.close).not.toHaveBeenCalled();
     p.view.selectState(p.row('Obalende'));
-    expect(p.navigation.dismiss).toHaveBeenCalledWith('Nigeria/Lagos/Ikeja/Obalende');
+    expect(p.own.close).toHaveBeenCalledWith('Nigeria/Lagos/Ikeja/Obalende');
   });
 
   it('opens a stored path at its parent, among the siblings of its region', async () => {

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
-import { Navigation, injectParams } from '../../services/navigation';
+import { injectOwnScreen, injectParams } from '../../services/navigation';
 import { SessionStore } from '../../services/session-store';
 import {
   getJsonTree,
@@ -52,7 +52,7 @@ export class StateChoisePage implements OnInit, OnDestroy {
   private readonly params = injectParams<StateChoiseParams | null>();
   private readonly session = inject(SessionStore);
   private readonly common = inject(CommonProvider);
-  private readonly navigation = inject(Navigation);
+  private readonly own = injectOwnScreen();
   protected readonly lan = getLan();
 
   /** The names from the top down to the region whose sub-regions are listed. */
@@ -81,13 +81,13 @@ export class StateChoisePage implements OnInit, OnDestroy {
   }
 
   protected back(): void {
-    void this.navigation.dismiss();
+    void this.own.leave();
   }
 
   /** Steps down into a region, or hands back the path when it has no sub-regions. */
   protected selectState(node: RegionNode): void {
     if (!node.sub) {
-      void this.navigation.dismiss([...this.stateDetails, node.label].join('/'));
+      void this.own.leave([...this.stateDetails, node.label].join('/'));
       return;
     }
     this.stateDetails = [...this.stateDetails, node.label];

@@ -1,7 +1,7 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { getLan } from '../../services/language';
-import { Navigation } from '../../services/navigation';
+import { injectOwnScreen } from '../../services/navigation';
 
 /** The in-development notice: a card over the opener that closes with no value. */
 @Component({
@@ -14,10 +14,10 @@ import { Navigation } from '../../services/navigation';
   encapsulation: ViewEncapsulation.None,
 })
 export class UpdatePromptPage {
-  private readonly navigation = inject(Navigation);
+  private readonly own = injectOwnScreen();
   protected readonly lan = getLan();
 
   protected dismiss(): void {
-    void this.navigation.dismiss();
+    void this.own.leave();
   }
 }
