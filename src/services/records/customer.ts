@@ -51,6 +51,38 @@ export interface UserOrderRes {
   [field: string]: unknown;
 }
 
+/**
+ * One customer order as the Order tab shows it and hands it to the order
+ * details, the payment screens and the recharge form.
+ */
+export interface UserOrderItem {
+  activeCode: unknown;
+  /** Compared by value: the text "3" and the number 3 are alike. */
+  status: unknown;
+  /** The device-type name the stored map gives the order's model; "" when it has none. */
+  type: string;
+  productModel: unknown;
+  /** The price shown, in major units with two decimals. */
+  money: string;
+  /** Minor units, as received. */
+  payAmount: unknown;
+  productSn: unknown;
+  policyCode: unknown;
+  homeAddr: unknown;
+  packageName: unknown;
+  /** Minor units, as received. */
+  packagePrice: unknown;
+  remainPaydays: number;
+  orderType: unknown;
+  orderCode: unknown;
+  /** Minor units. */
+  balance: unknown;
+  packageDays: unknown;
+  /** The customer's phone, the same for every order of a group. */
+  mobile: unknown;
+  createTime: unknown;
+}
+
 /** The orders of one customer. */
 export interface UserOrderGroup {
   mobile?: Scalar;
