@@ -31,6 +31,12 @@ export interface ControlledStandIn {
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+function without<T extends object, K extends keyof T>(record: T, key: K): Omit<T, K> {
+  const rest = { ...record };
+  delete rest[key];
+  return rest;
+}
+
 /**
  * The controls on `globalThis.standIn`, for tests (`page.evaluate(() =>
  * standIn.reset())`) and for a person trying the app from the console. Every
@@ -178,15 +184,18 @@ export class StandInControls {
     });
   }
 
-  /** The whole back end as it stands, without the password digests. */
+  /** The whole back end as it stands, without secrets: no password digest, remembered digest or session token. */
   state(): Promise<unknown> {
     return this.standIn.exclusive(() => {
-      const snapshot = copy(this.standIn.current()) as BackEndState & {
-        accounts: Record<string, unknown>;
+      const state = copy(this.standIn.current());
+      const accounts = Object.entries(state.accounts).map(
+        ([key, account]) => [key, without(account, 'credential')] as const,
+      );
+      return {
+        ...without(state, 'sessions'),
+        accounts: Object.fromEntries(accounts),
+        remembered: state.remembered && without(state.remembered, 'pwdMd5'),
       };
-      for (const account of Object.values(snapshot.accounts) as { credential?: unknown }[])
-        delete account.credential;
-      return snapshot;
     });
   }
 

@@ -1,4 +1,5 @@
 import { isRecord } from './fields';
+import { clockMs, nextTask, SLICE_MS } from './pacing';
 
 /**
  * Entries per stored page: small enough that writing one page of the
@@ -143,4 +144,58 @@ export class CollectionLayout {
     this.count = Math.max(this.count, page + 1);
     return [...touched];
   }
+}
+
+/** What a stored state lists: each collection's kind and how many pages it takes. */
+export type Listing = Record<string, { kind: CollectionKind; pages: number }>;
+
+const KINDS: readonly CollectionKind[] = ['list', 'map', 'value'];
+
+/** The collections of a stored state, with the layout each was stored in. */
+export interface StoredCollections {
+  state: Record<string, unknown>;
+  layouts: Map<string, CollectionLayout>;
+}
+
+/**
+ * Joins the collections that a listing names from their page texts, parsing
+ * a slice per task; null when the listing is damaged, or a page is missing,
+ * damaged or does not fit its kind.
+ */
+export async function readCollections(
+  listing: unknown,
+  pageText: (collection: string, page: number) => unknown,
+): Promise<StoredCollections | null> {
+  if (!isRecord(listing)) return null;
+  const state: Record<string, unknown> = {};
+  const layouts = new Map<string, CollectionLayout>();
+  let sliceStart = clockMs();
+  for (const [name, listed] of Object.entries(listing)) {
+    const { kind, pages } = isRecord(listed) ? listed : { kind: null, pages: 0 };
+    if (
+      !KINDS.includes(kind as CollectionKind) ||
+      !Number.isInteger(pages) ||
+      (pages as number) < 1
+    )
+      return null;
+    const parts: unknown[] = [];
+    for (let page = 0; page < (pages as number); page++) {
+      const text = pageText(name, page);
+      if (typeof text !== 'string') return null;
+      try {
+        parts.push(JSON.parse(text));
+      } catch {
+        return null;
+      }
+      if (clockMs() - sliceStart >= SLICE_MS) {
+        await nextTask();
+        sliceStart = clockMs();
+      }
+    }
+    const joined = CollectionLayout.join(kind as CollectionKind, parts);
+    if (!joined) return null;
+    put(state, name, joined.value);
+    layouts.set(name, joined.layout);
+  }
+  return { state, layouts };
 }

@@ -2,7 +2,14 @@ import { ReturnCode } from './codes';
 import { REQUEST_TYPES } from './registry';
 import { StandIn } from './stand-in';
 import { MemoryStorage, STORAGE_PREFIX } from './storage';
-import { freshStandIn, NO_SESSION, send, signInSalesman, type Reply } from './testing';
+import {
+  freshStandIn,
+  NO_SESSION,
+  seededDatabase,
+  send,
+  signInSalesman,
+  type Reply,
+} from './testing';
 
 describe('StandIn request loop', () => {
   it('settles every request exactly once, and replies may overtake one another', async () => {
@@ -133,23 +140,27 @@ describe('StandIn request loop', () => {
   describe('persistence', () => {
     beforeEach(() => localStorage.clear());
 
-    it('keeps the state in localStorage under its own prefix, across a new instance', async () => {
-      const first = await freshStandIn({ storage: localStorage });
+    it('keeps the state in its database and its settings under its own prefix, across a new instance', async () => {
+      const database = await seededDatabase();
+      const first = await freshStandIn({ database, storage: localStorage });
       const session = await signInSalesman(first);
       await send(first, 'native/sendSms', { mobile: '08031234567', msg: 'kept' }, session);
+      first.controls.setNetwork(false);
       await first.controls.idle();
       const keys = Object.keys(localStorage);
-      expect(keys.length).toBeGreaterThan(0);
-      expect(keys.every((key) => key.startsWith(STORAGE_PREFIX))).toBe(true);
-      expect(keys.map((key) => localStorage.getItem(key)).join()).not.toContain('sales2024');
+      expect(keys).toEqual([`${STORAGE_PREFIX}settings`]);
+      const pages = [...((await database.read())?.pages.values() ?? [])].flat().join();
+      expect(pages).not.toContain('sales2024');
 
-      const second = new StandIn({ storage: localStorage });
+      const second = new StandIn({ database, storage: localStorage });
       expect(await second.controls.outbox()).toEqual([expect.objectContaining({ msg: 'kept' })]);
       expect((await send(second, 'haveNewHints', {}, session)).returnCode).toBe(0);
+      expect((await send(second, 'networkStatus', {}))['status']).toBe(0);
     });
 
     it('reset brings the demo data back and ends every session', async () => {
-      const standIn = await freshStandIn({ storage: localStorage });
+      const database = await seededDatabase();
+      const standIn = await freshStandIn({ database, storage: localStorage });
       const session = await signInSalesman(standIn);
       await send(standIn, 'user/delete', { mobile: '08052000131' }, session);
       standIn.controls.setNetwork(false);
@@ -159,7 +170,7 @@ describe('StandIn request loop', () => {
       expect((await send(standIn, 'haveNewHints', {}, session)).returnCode).toBe(
         ReturnCode.notSignedIn,
       );
-      const again = new StandIn({ storage: localStorage });
+      const again = new StandIn({ database, storage: localStorage });
       expect((await again.controls.summary()).customers['sales01']).toBe(30);
     });
 

@@ -8,10 +8,15 @@ import { LOGIN_TYPE, REQUEST_TYPES, SCAN_TYPE } from './registry';
 import { RequestLog } from './request-log';
 import { emptyState, seedState, STATE_VERSION } from './seed/seed';
 import type { Account, BackEndState } from './state';
+import { IndexedDbDatabase } from './indexed-db';
+import { MemoryDatabase, type StateDatabase } from './state-database';
 import { StateStore } from './state-store';
 import { globalStorage, MemoryStorage, PersistentStore, type KeyValueStorage } from './storage';
 
 export interface StandInOptions {
+  /** Where the back end's state is kept; in memory for this run when absent. */
+  database?: StateDatabase;
+  /** The control settings, and the state as earlier versions kept it. */
   storage?: KeyValueStorage;
   now?: () => number;
   /** Asks the person at the browser for a scanned text; null means cancelled. */
@@ -64,7 +69,12 @@ export class StandIn {
 
   constructor(options: StandInOptions = {}) {
     this.store = new PersistentStore(options.storage ?? new MemoryStorage());
-    this.data = new StateStore(this.store, () => this.pending > 0);
+    this.data = new StateStore(
+      options.database ?? new MemoryDatabase(),
+      this.store,
+      (work) => this.exclusive(work),
+      () => this.pending > 0,
+    );
     this.settings = { ...defaultControlSettings(), ...readSettings(this.store) };
     this.env = {
       now: options.now ?? (() => Date.now()),
@@ -89,6 +99,7 @@ export class StandIn {
       standIn?: unknown;
     };
     const standIn = new StandIn({
+      database: databaseOf(global),
       storage: globalStorage(global),
       prompt:
         typeof host.prompt === 'function'
@@ -157,22 +168,23 @@ export class StandIn {
     this.data.replace(state);
   }
 
-  /** Saves what is pending, a few ms per task; false when storage refused a write. */
+  /** Saves what is pending and resolves once it has landed; false when a save failed. Call it inside `exclusive`. */
   save(): Promise<boolean> {
     return this.data.flush();
   }
 
-  /** Saves what is pending at once: the page is going away. */
-  flushNow(): boolean {
-    return this.data.flushNow();
+  /** Hands what is pending to the database at once: the page is going away. */
+  flushNow(): void {
+    this.data.flushNow();
   }
 
   saveSettings(): void {
     this.store.write('settings', this.settings);
   }
 
+  /** Why the state (or the control settings) could not be saved; empty while they are. */
   storageError(): string {
-    return this.store.lastWriteError;
+    return this.data.error || this.store.lastWriteError;
   }
 
   async freshState(): Promise<BackEndState> {
@@ -293,6 +305,17 @@ export class StandIn {
 function signedIn(state: BackEndState, key: string, token: string): Account | null {
   const account = entryOf(state.accounts, key);
   return account && token !== '' && entryOf(state.sessions, key) === token ? account : null;
+}
+
+/** The browser's IndexedDB where it has one; else the state lives in memory for this run. */
+function databaseOf(global: object): StateDatabase {
+  try {
+    const factory = (global as { indexedDB?: IDBFactory }).indexedDB;
+    if (factory) return new IndexedDbDatabase(factory);
+  } catch {
+    // A sandboxed frame may refuse even to name it.
+  }
+  return new MemoryDatabase();
 }
 
 function readSettings(store: PersistentStore): Partial<ControlSettings> {

@@ -1,5 +1,7 @@
 /** The part of the Web Storage interface the stand-in needs. */
 export interface KeyValueStorage {
+  readonly length: number;
+  key(index: number): string | null;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
@@ -14,6 +16,12 @@ export const STORAGE_PREFIX = 'standIn.';
 /** Where nothing persistent exists (a worker, a test without jsdom): a map for this run. */
 export class MemoryStorage implements KeyValueStorage {
   private readonly items = new Map<string, string>();
+  get length(): number {
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
   getItem(key: string): string | null {
     return this.items.get(key) ?? null;
   }
@@ -26,10 +34,11 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * JSON values under the stand-in's prefix. A value that cannot be read (a
- * damaged text, an older layout) reads as absent, so the caller seeds anew
- * instead of failing; a write that the browser refuses (quota) is reported,
- * and the stand-in goes on with what it holds in memory.
+ * JSON values under the stand-in's prefix: the control settings, and the
+ * state as earlier versions kept it. A value that cannot be read (a damaged
+ * text, an older layout) reads as absent, so the caller seeds anew instead of
+ * failing; a write that the browser refuses (quota) is reported, and the
+ * stand-in goes on with what it holds in memory.
  */
 export class PersistentStore {
   lastWriteError = '';
@@ -74,6 +83,22 @@ export class PersistentStore {
     } catch {
       // Nothing to undo: an absent key is what removal wants.
     }
+  }
+
+  /** The names under the prefix that `accepts` takes. */
+  names(accepts: (name: string) => boolean): string[] {
+    const names: string[] = [];
+    try {
+      for (let index = 0; index < this.storage.length; index++) {
+        const key = this.storage.key(index);
+        if (key?.startsWith(STORAGE_PREFIX) && accepts(key.slice(STORAGE_PREFIX.length))) {
+          names.push(key.slice(STORAGE_PREFIX.length));
+        }
+      }
+    } catch {
+      // A storage that cannot be listed has nothing to offer.
+    }
+    return names;
   }
 }
 

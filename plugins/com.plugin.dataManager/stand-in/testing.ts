@@ -1,6 +1,14 @@
-import { STORAGE_PREFIX, MemoryStorage, type KeyValueStorage } from './storage';
+import {
+  IDBCursor,
+  IDBDatabase,
+  IDBFactory,
+  IDBIndex,
+  IDBObjectStore,
+  IDBRequest,
+  IDBTransaction,
+} from 'fake-indexeddb';
 import { StandIn, type StandInOptions } from './stand-in';
-import { seedState } from './seed/seed';
+import { MemoryDatabase, type StateDatabase, type StoredPages } from './state-database';
 
 /** Helpers for the stand-in's own specs. */
 
@@ -13,21 +21,53 @@ export interface Envelope {
 
 export const NO_SESSION: Envelope = { salesAccount: '', token: '' };
 
-let seededText: Promise<string> | null = null;
+let seeded: Promise<StoredPages | null> | null = null;
 
 /** Seeding digests five passwords; the specs seed once and start each stand-in from a copy. */
-export async function seededStorage(): Promise<MemoryStorage> {
-  seededText ??= seedState(Date.now()).then((state) => JSON.stringify(state));
-  const storage = new MemoryStorage();
-  storage.setItem(`${STORAGE_PREFIX}state`, await seededText);
-  return storage;
+export async function seededDatabase<T extends StateDatabase = MemoryDatabase>(
+  database: T = new MemoryDatabase() as unknown as T,
+): Promise<T> {
+  seeded ??= (async () => {
+    const template = new MemoryDatabase();
+    await new StandIn({ database: template }).controls.idle();
+    return template.read();
+  })();
+  const stored = (await seeded) as StoredPages;
+  const writes = [...stored.pages].flatMap(([collection, texts]) =>
+    texts.map((text, page) => ({ collection, page, text: String(text) })),
+  );
+  await database.write(
+    { manifest: stored.manifest as never, writes, drops: [], builtOn: null },
+    false,
+  );
+  return database;
+}
+
+/**
+ * jsdom has no IndexedDB: a new in-memory one, with the constructors that
+ * the wrapper checks replies against put where a browser has them.
+ */
+export function fakeIndexedDb(): IDBFactory {
+  const constructors = {
+    IDBCursor,
+    IDBDatabase,
+    IDBIndex,
+    IDBObjectStore,
+    IDBRequest,
+    IDBTransaction,
+  };
+  for (const [name, constructor] of Object.entries(constructors)) {
+    (globalThis as Record<string, unknown>)[name] ??= constructor;
+  }
+  return new IDBFactory();
 }
 
 /** A stand-in on the demo data that answers without delay. */
-export async function freshStandIn(
-  options: StandInOptions & { storage?: KeyValueStorage } = {},
-): Promise<StandIn> {
-  const standIn = new StandIn({ storage: options.storage ?? (await seededStorage()), ...options });
+export async function freshStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const standIn = new StandIn({
+    ...options,
+    database: options.database ?? (await seededDatabase()),
+  });
   standIn.controls.setDelay(0);
   return standIn;
 }
