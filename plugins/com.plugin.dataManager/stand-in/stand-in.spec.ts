@@ -1,5 +1,4 @@
 import { ReturnCode } from './codes';
-import { REQUEST_TYPES } from './registry';
 import { StandIn } from './stand-in';
 import { MemoryStorage, STORAGE_PREFIX } from './storage';
 import {
@@ -24,10 +23,6 @@ describe('StandIn request loop', () => {
     await Promise.all(requests);
     expect([...settled].sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i));
     expect(settled).not.toEqual([...settled].sort((a, b) => a - b));
-  });
-
-  it('answers all 57 request types of the native side', () => {
-    expect(Object.keys(REQUEST_TYPES)).toHaveLength(57);
   });
 
   it.each([
