@@ -124,6 +124,10 @@ export function extraComponents(appStats, appFiles, baseStats, baseFiles) {
   return rows.sort((a, b) => b.bytes - a.bytes);
 }
 
+/** The stand-in's code, and the packages that only the stand-in uses (its IndexedDB wrapper). */
+const STAND_IN_INPUT =
+  /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)|node_modules\/idb\//;
+
 /** The built JS files made only of the stand-in's code: a phone, where the native side answers, never loads them. */
 export function standInChunks(statsFile) {
   if (!existsSync(statsFile)) return [];
@@ -134,12 +138,7 @@ export function standInChunks(statsFile) {
       const inputs = Object.entries(info.inputs ?? {}).filter(
         ([, { bytesInOutput }]) => bytesInOutput > 0,
       );
-      return (
-        inputs.length > 0 &&
-        inputs.every(([input]) =>
-          /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)/.test(input),
-        )
-      );
+      return inputs.length > 0 && inputs.every(([input]) => STAND_IN_INPUT.test(input));
     })
     .map(([name]) => name.split('/').pop());
 }

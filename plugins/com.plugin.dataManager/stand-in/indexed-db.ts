@@ -38,7 +38,7 @@ export class IndexedDbDatabase implements StateDatabase {
     const db = await this.connect([]);
     const tx = db.transaction(Array.from(db.objectStoreNames), 'readonly');
     const manifest: unknown = await tx.objectStore(MANIFEST_STORE).get(MANIFEST_KEY);
-    if (manifest === undefined || !isManifest(manifest)) {
+    if (!isManifest(manifest)) {
       await tx.done;
       return manifest === undefined ? null : { manifest, pages: new Map() };
     }
@@ -61,14 +61,21 @@ export class IndexedDbDatabase implements StateDatabase {
     ]);
     // Handed over in the same task when the connection is up, for a page about to go away.
     const db = this.db && hasStores(this.db, names) ? this.db : await this.connect([...names]);
-    const tx = db.transaction([MANIFEST_STORE, ...names], 'readwrite');
+    let tx: IDBPTransaction<unknown, string[], 'readwrite'>;
+    try {
+      tx = db.transaction([MANIFEST_STORE, ...names], 'readwrite');
+    } catch (error) {
+      // A connection closed under it (another tab changed the version): open anew next time.
+      this.db = null;
+      throw error;
+    }
     const manifests = tx.objectStore(MANIFEST_STORE);
     let stale = false;
     let refused: unknown = null;
     try {
       const builtOn = batch.builtOn;
       if (builtOn) {
-        // Requests run in order, so this answer comes before any page is written.
+        // Requests run in order, so this answer comes before the pages can land: a stale save is aborted whole.
         manifests.get(MANIFEST_KEY).then((stored) => {
           if (isBuiltOn(stored, builtOn)) return;
           stale = true;
