@@ -24,6 +24,35 @@ const SRC = {
   message: 'The bridge and the stand-in know nothing of the app.',
 };
 
+/**
+ * The unit tests' module runner copies a name that a class field is set to straight away
+ * (`field = IMPORTED`) before the bundle has run the module that exports it, so such a field
+ * reads undefined in the tests while the app works. An expression or the constructor reads the
+ * name when the instance is made.
+ */
+const importedClassField = {
+  meta: {
+    type: 'problem',
+    messages: {
+      imported:
+        'Class field set straight to the imported "{{name}}": the unit tests read it as undefined. ' +
+        'Use an expression ({ ...{{name}} }, [...{{name}}]) or set it in the constructor.',
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      'PropertyDefinition > Identifier.value'(node) {
+        const scope = context.sourceCode.getScope(node);
+        let variable;
+        for (let at = scope; at && !variable; at = at.upper) variable = at.set.get(node.name);
+        if (variable?.defs.some((def) => def.type === 'ImportBinding'))
+          context.report({ node, messageId: 'imported', data: { name: node.name } });
+      },
+    };
+  },
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/', 'tmp/', 'out-tsc/', '.angular/', 'node_modules/', 'bench/baseline/dist/'] },
   {
@@ -34,7 +63,9 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    plugins: { local: { rules: { 'imported-class-field': importedClassField } } },
     rules: {
+      'local/imported-class-field': 'error',
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },

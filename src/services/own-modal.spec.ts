@@ -1,22 +1,5 @@
+import { modalElement } from '../testing/modal-element';
 import { OwnModal } from './own-modal';
-
-/** An Ionic modal reduced to its dismissal, which asks `canDismiss` as Ionic does. */
-function modalElement() {
-  let closedWith: { result: unknown } | undefined;
-  let didDismiss!: () => void;
-  const dismissed = new Promise<void>((done) => (didDismiss = done));
-  const element = {
-    canDismiss: undefined as undefined | (() => Promise<boolean>),
-    async dismiss(result?: unknown) {
-      if (closedWith || (element.canDismiss && !(await element.canDismiss()))) return false;
-      closedWith = { result };
-      didDismiss();
-      return true;
-    },
-    onDidDismiss: () => dismissed,
-  };
-  return { element, closedWith: () => closedWith };
-}
 
 describe('OwnModal', () => {
   it('closes its own modal once, with the result, and then reports it gone', async () => {

@@ -1,12 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
-import { Subject } from 'rxjs';
 import { version } from '../../../package.json';
-import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
-import { Navigation } from '../../services/navigation';
-import { RunStore } from '../../services/run-store';
-import { SessionStore } from '../../services/session-store';
+import { renderPage, setUpPage } from '../../testing/page-testbed';
 import { AboutPage } from './about';
 
 /** What the template reads of the Me tab. */
@@ -25,86 +18,30 @@ interface Fields {
 const ASSETS = JSON.stringify([{ key: '1', name: 'Tricycle', type: 4, fixed: 1 }]);
 
 function meScreen(stored: Record<string, string> = {}) {
-  const session = new Map(
-    Object.entries({
+  const bed = setUpPage(AboutPage, {
+    api: {
+      networkStatus: undefined,
+      SalesMsg: {
+        returnCode: 0,
+        list: [
+          {
+            account: 'sales01',
+            balance: 250,
+            smallChange: '123456',
+            asset: [{ type: 1, code: 'TR-7' }],
+          },
+        ],
+      },
+    },
+    session: {
       salesAccount: 'sales01',
       tel: '08030000001',
       type: '2',
       Assets: ASSETS,
       ...stored,
-    }),
-  );
-  const calls: string[] = [];
-  let confirm: ((accepted: boolean) => void) | undefined;
-  const api = {
-    networkStatus: vi.fn(async () => undefined),
-    SalesMsg: vi.fn(async (): Promise<unknown> => ({
-      returnCode: 0,
-      list: [
-        {
-          account: 'sales01',
-          balance: 250,
-          smallChange: '123456',
-          asset: [{ type: 1, code: 'TR-7' }],
-        },
-      ],
-    })),
-    onlineUpdate: vi.fn((_isShow: boolean) => new Promise<never>(() => undefined)),
-  };
-  const common = {
-    showLoading: () => calls.push('showLoading'),
-    dismissLoading: () => calls.push('dismissLoading'),
-    presentAlert: async (title: unknown, message: unknown) =>
-      void calls.push(`alert ${title}: ${message}`),
-    presentConfirm: async (
-      title: string,
-      message: string,
-      cancel: string,
-      accept: string,
-      callback: (ok: boolean) => void,
-    ) => {
-      calls.push(`confirm ${title}: ${message} [${cancel}|${accept}]`);
-      confirm = callback;
     },
-    goPage: vi.fn(async (_route: string, _describe: string, _data: unknown) => true),
-  };
-  const navigation = {
-    openModal: vi.fn(async (_route: string, _params: unknown) => undefined),
-    setRoot: vi.fn(async (_route: string) => true),
-  };
-  const routerEvents = new Subject<unknown>();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: Router, useValue: { events: routerEvents } },
-      { provide: Api, useValue: api },
-      { provide: CommonProvider, useValue: common },
-      { provide: Navigation, useValue: navigation },
-      {
-        provide: SessionStore,
-        useValue: {
-          get: (key: string) => session.get(key) ?? null,
-          text: (key: string) => session.get(key) ?? '',
-          set: async (key: string, value: string) => void session.set(key, value),
-        },
-      },
-    ],
   });
-  const page = TestBed.runInInjectionContext(() => new AboutPage());
-  const enter = async () => {
-    routerEvents.next(new NavigationEnd(1, '/tabs/me', '/tabs/me'));
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  return {
-    page,
-    fields: page as unknown as Fields,
-    api,
-    common,
-    navigation,
-    session,
-    calls,
-    enter,
-    answer: (accepted: boolean) => confirm?.(accepted),
-  };
+  return { ...bed, fields: bed.page as unknown as Fields, enter: () => bed.enter('/tabs/me') };
 }
 
 describe('AboutPage', () => {
@@ -117,7 +54,6 @@ describe('AboutPage', () => {
     await partner.enter();
     expect(partner.fields.isAgent).toBe(false);
 
-    TestBed.resetTestingModule();
     const salesman = meScreen({ type: '2' });
     await salesman.enter();
     expect(salesman.fields.isAgent).toBe(true);
@@ -126,7 +62,7 @@ describe('AboutPage', () => {
   it('closes the indicator on entering, stores the fetched figures and shows them in major units', async () => {
     const screen = meScreen();
     await screen.enter();
-    expect(screen.calls[0]).toBe('dismissLoading');
+    expect(screen.log[0]).toBe('dismissLoading');
     expect(screen.api.SalesMsg).toHaveBeenCalledWith();
     expect([
       screen.session.get('balance'),
@@ -231,7 +167,7 @@ describe('AboutPage', () => {
     it('checks the version under the indicator, asking the native side to show the result', () => {
       const screen = meScreen();
       screen.fields.checkVersion();
-      expect(screen.calls).toEqual(['showLoading']);
+      expect(screen.log).toEqual(['showLoading', 'onlineUpdate']);
       expect(screen.api.onlineUpdate).toHaveBeenCalledWith(true);
     });
   });
@@ -240,20 +176,62 @@ describe('AboutPage', () => {
     it('asks first, and "Cancel" leaves everything as it was', () => {
       const screen = meScreen();
       screen.fields.goToPage('LoginPage');
-      expect(screen.calls).toEqual(['confirm Tips: Are you sure Sign out? [Cancel|Sign Out]']);
+      expect(screen.log).toEqual(['confirm Tips: Are you sure Sign out? [Cancel|Sign Out]']);
       screen.answer(false);
       expect(screen.navigation.setRoot).not.toHaveBeenCalled();
-      expect(TestBed.inject(RunStore).get('pageDescribe')).toBeUndefined();
+      expect(screen.run.get('pageDescribe')).toBeUndefined();
     });
 
     it('marks the sign-out for the sign-in screen and returns to it, keeping every stored key', () => {
       const screen = meScreen();
-      const before = new Map(screen.session);
+      const before = screen.session.stored();
       screen.fields.goToPage('LoginPage');
       screen.answer(true);
-      expect(TestBed.inject(RunStore).get('pageDescribe')).toBe('AboutPage');
+      expect(screen.run.get('pageDescribe')).toBe('AboutPage');
       expect(screen.navigation.setRoot).toHaveBeenCalledWith('LoginPage');
-      expect(screen.session).toEqual(before);
+      expect(screen.session.stored()).toEqual(before);
     });
+  });
+});
+
+describe('AboutPage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the account, its figures in major units, the assets, the entries and the sign-out', async () => {
+    const bed = await renderPage(AboutPage, {
+      api: {
+        networkStatus: undefined,
+        SalesMsg: {
+          returnCode: 0,
+          list: [{ balance: 250, smallChange: '123456', asset: [{ type: 1, code: 'TR-7' }] }],
+        },
+      },
+      session: { salesAccount: 'sales01', tel: '08030000001', type: '1', Assets: ASSETS },
+    });
+    expect(bed.text('.deposit')).toBe('Deposit：₦');
+    await bed.enter('/tabs/me');
+
+    expect(bed.text('ion-title')).toBe('Me');
+    expect(bed.texts('.account td')).toEqual([
+      'sales01',
+      '08030000001',
+      'Deposit：₦2.50',
+      'Balance：₦1234.56',
+      'Asset：Tricycle TR-7;',
+    ]);
+    expect(bed.texts('.entryModule .entry')).toEqual([
+      'Voucher',
+      'Inventory List',
+      'Total',
+      'Service',
+    ]);
+    // An agent partner has no "Agent partner" entry; the two-word texts keep their no-break space.
+    expect(bed.texts('.entries ion-item')).toEqual([
+      'Shipping address',
+      'Change password',
+      `Detection\u00a0version${version}`,
+    ]);
+    expect(bed.text('.sign-out')).toBe('Sign Out');
   });
 });

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { OWN_MODAL } from '../../services/own-modal';
-import { SessionStore } from '../../services/session-store';
+import { renderPage, setUpPage } from '../../testing/page-testbed';
 import { BusinessChoisePage } from './business-choise';
 
 interface Picker {
@@ -10,20 +8,12 @@ interface Picker {
 }
 
 function picker(cache: string | null) {
-  const stored = { Office: cache };
-  const own = { close: vi.fn(async (_result?: unknown) => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: OWN_MODAL, useValue: own },
-      {
-        provide: SessionStore,
-        useValue: { get: (key: string) => (key === 'Office' ? stored.Office : null) },
-      },
-    ],
+  const bed = setUpPage(BusinessChoisePage, {
+    modal: { businessPlace: '' },
+    session: cache === null ? {} : { Office: cache },
   });
-  const page = TestBed.runInInjectionContext(() => new BusinessChoisePage());
-  page.ngOnInit();
-  return { view: page as unknown as Picker, own, stored };
+  bed.page.ngOnInit();
+  return { ...bed, view: bed.page as unknown as Picker };
 }
 
 const OFFICES = JSON.stringify([
@@ -42,21 +32,34 @@ describe('BusinessChoisePage', () => {
     expect(p.view.BusinessStrArr).toEqual(['Ikeja', 'Yaba', 'Ikeja']);
   });
 
-  it('hands back the key and the name, the key of the later office of a repeated name', () => {
+  it('hands back the key and the name, the key of the later office of a repeated name', async () => {
     const p = picker(OFFICES);
     p.view.choose('Ikeja');
-    expect(p.own.close).toHaveBeenCalledWith(['3', 'Ikeja']);
+    await p.settle();
+    expect(p.ownModal?.closedWith).toEqual({ result: ['3', 'Ikeja'] });
   });
 
   it('reads the cache again before filtering', () => {
     const p = picker(null);
     expect(p.view.BusinessStrArr).toEqual([]);
-    p.stored.Office = OFFICES;
+    void p.session.set('Office', OFFICES);
     p.view.getItems('ya');
     expect(p.view.BusinessStrArr).toEqual(['Yaba']);
   });
 
   it('lists nothing, without a message, for an unreadable cache', () => {
     expect(picker('not json').view.BusinessStrArr).toEqual([]);
+  });
+});
+
+describe('BusinessChoisePage as rendered', () => {
+  it('shows the title, a search bar without a hint of its own, and one row per office', async () => {
+    const bed = await renderPage(BusinessChoisePage, {
+      modal: { businessPlace: '' },
+      session: { Office: OFFICES },
+    });
+    expect(bed.text('ion-title')).toBe('Select offices');
+    expect(bed.find<HTMLIonSearchbarElement>('ion-searchbar')?.placeholder).toBe('Search');
+    expect(bed.texts('ion-item')).toEqual(['Ikeja', 'Yaba', 'Ikeja']);
   });
 });

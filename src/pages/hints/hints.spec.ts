@@ -1,8 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
-import { SessionStore } from '../../services/session-store';
-import { SETTINGS, DEFAULT_SETTINGS } from '../../services/settings';
+import type { HintsList } from '../../services/records';
+import { deferred, renderPage, setUpPage } from '../../testing/page-testbed';
 import type { HintLists, OrderHint } from './hint-records';
 import { HintsPage } from './hints';
 
@@ -23,13 +20,6 @@ interface Screen {
   Sms(order: OrderHint, mobile: string): void;
 }
 
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 const failedOrder = (orderCode: string) => ({
   mobile: '08031112222',
   name: 'Ada',
@@ -37,57 +27,21 @@ const failedOrder = (orderCode: string) => ({
 });
 
 function hintsScreen() {
-  const calls: string[] = [];
   const queries: { status: string; mobile: string; answer: ReturnType<typeof deferred> }[] = [];
-  let keyHandler: (() => void) | undefined;
-  let confirm: ((accepted: boolean) => void) | undefined;
-  const api = {
-    changeHintsStatus: vi.fn(async () => void calls.push('changeHintsStatus')),
-    queryHints: vi.fn((status: string, mobile: string) => {
-      const answer = deferred();
-      queries.push({ status, mobile, answer });
-      return answer.promise;
-    }),
-    DeleteHits: vi.fn(async (_type: string, _data: unknown) => undefined),
-  };
-  const common = {
-    showLoading: () => calls.push('showLoading'),
-    dismissLoading: () => calls.push('dismissLoading'),
-    listenKey: (handler: () => void) => (keyHandler = handler),
-    presentConfirm: async (
-      title: string,
-      message: string,
-      cancel: string,
-      accept: string,
-      callback: (ok: boolean) => void,
-    ) => {
-      calls.push(`confirm ${title}: ${message} [${cancel}|${accept}]`);
-      confirm = callback;
-    },
-    sendMsg: vi.fn(async (_mobile: string, _msg: string) => undefined),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: Api, useValue: api },
-      { provide: CommonProvider, useValue: common },
-      {
-        provide: SessionStore,
-        useValue: { text: (key: string) => (key === 'salesAccount' ? 'sales01' : '') },
+  const bed = setUpPage(HintsPage, {
+    api: {
+      changeHintsStatus: undefined,
+      queryHints: (status, mobile = '') => {
+        const answer = deferred();
+        queries.push({ status, mobile, answer });
+        return answer.promise as Promise<HintsList>;
       },
-      { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, orderSmsNumber: '+2348000000009' } },
-    ],
+      DeleteHits: undefined,
+    },
+    session: { salesAccount: 'sales01' },
+    settings: { orderSmsNumber: '+2348000000009' },
   });
-  const page = TestBed.runInInjectionContext(() => new HintsPage());
-  return {
-    page,
-    screen: page as unknown as Screen,
-    api,
-    common,
-    calls,
-    queries,
-    pressKey: () => keyHandler?.(),
-    answer: (accepted: boolean) => confirm?.(accepted),
-  };
+  return { ...bed, screen: bed.page as unknown as Screen, calls: bed.log, queries };
 }
 
 describe('HintsPage', () => {
@@ -254,9 +208,84 @@ describe('HintsPage', () => {
       '+2348000000009',
       '5#sales01#08031112222#01-02-00000001#POL1#A1',
     );
+    const sent = 'sendMsg +2348000000009: 5#sales01#08031112222#01-02-00000001#POL1#A1';
     await vi.advanceTimersByTimeAsync(999);
-    expect(s.calls).toEqual(['showLoading']);
+    expect(s.calls).toEqual(['showLoading', sent]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(s.calls).toEqual(['showLoading', 'dismissLoading']);
+    expect(s.calls).toEqual(['showLoading', sent, 'dismissLoading']);
+  });
+});
+
+describe('HintsPage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the state tabs and one card per order, customer and picture, with the failed ones marked', async () => {
+    const bed = await renderPage(HintsPage, {
+      api: {
+        changeHintsStatus: undefined,
+        queryHints: {
+          returnCode: 0,
+          orderList: [
+            {
+              mobile: '08031112222',
+              name: 'Ada',
+              orderInfoList: [
+                { orderCode: 'A1', productSn: '01-02-00000001', policyCode: 'P', returnCode: 302 },
+                { orderCode: 'A2', productSn: '01-02-00000002', policyCode: 'P', returnCode: 0 },
+              ],
+            },
+          ],
+          userList: [
+            {
+              name: 'Bola',
+              mobile: '08034445555',
+              sex: '2',
+              region: 'Nigeria/Lagos',
+              homeAddr: '1 Marina',
+              returnCode: '',
+            },
+          ],
+          picList: [{ uri: 'pic-1', url: 'https://pics.test/1.jpg' }],
+        },
+      },
+    });
+    expect(bed.find('.no-data')).not.toBeNull();
+    await bed.settle();
+
+    expect(bed.text('ion-title')).toBe('Hints');
+    expect(bed.texts('.states .state')).toEqual(['Waiting', 'Success', 'Error']);
+    expect(bed.text('.state.selected')).toBe('Success');
+    expect(bed.find('.no-data')).toBeNull();
+    const [order, customer, picture] = bed.all('.card');
+    const lines = (card: Element) =>
+      Array.from(card.querySelectorAll('p, button'), (line) => line.textContent?.trim());
+    expect(lines(order)).toEqual([
+      'Tel：08031112222',
+      'Name：Ada',
+      'Order Code：A1',
+      'SN：01-02-00000001',
+      'Return code：System error - 302',
+      'Delete',
+      'SMS',
+      'Order Code：A2',
+      'SN：01-02-00000002',
+      'Delete',
+    ]);
+    expect(lines(customer)).toEqual([
+      'Name：Bola',
+      'Tel：08034445555',
+      'Gender：Female',
+      'Detail\u00a0address：Nigeria/Lagos 1 Marina',
+      'Delete',
+    ]);
+    expect(lines(picture)).toEqual([
+      'Uri：pic-1',
+      'pic：',
+      // A record without a code: nothing after the blank, which ends the line.
+      'Return code：System error -',
+      'Delete',
+    ]);
+    expect(picture.querySelector('img')?.getAttribute('alt')).toBe('pic-1');
   });
 });

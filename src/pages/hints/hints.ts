@@ -87,7 +87,7 @@ export class HintsPage implements OnInit, OnDestroy {
   protected searchData = '';
   protected isSearch = false;
   protected placeholder = '';
-  protected HintsList: HintLists = NO_HINTS;
+  protected HintsList: HintLists = { ...NO_HINTS };
   protected empty = true;
   protected cards: readonly HintCard[] = [];
   private readonly reveal = new ChunkedReveal<HintCard>((shown) => (this.cards = shown));

@@ -1,9 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
-import { Subject } from 'rxjs';
-import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
-import { Navigation } from '../../services/navigation';
+import type { CommissionCounts, StockGroup, StockOrderDto } from '../../services/records';
+import { deferred, fails, renderPage, setUpPage } from '../../testing/page-testbed';
 import { HomePage } from './home';
 
 /** What the template reads of Home. */
@@ -17,68 +13,26 @@ interface Figures {
   goToPage(route: string): void;
 }
 
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
-const STOCK = [{ productInfoList: [{}, {}] }, { productInfoList: [{}] }];
+const STOCK = [{ productInfoList: [{}, {}] }, { productInfoList: [{}] }] as StockGroup[];
 
 function homeScreen() {
-  const calls: string[] = [];
-  let network: () => Promise<void> = async () => undefined;
-  const answer =
-    <T>(name: string, value: () => Promise<T>) =>
-    () => {
-      calls.push(name);
-      return value();
-    };
-  const api = {
-    networkStatus: vi.fn(() => {
-      calls.push('networkStatus');
-      return network();
-    }),
-    sync: vi.fn(answer('sync', async () => undefined)),
-    queryDict: vi.fn(answer('queryDict', async () => undefined)),
-    queryDeviceType: vi.fn(answer('queryDeviceType', async () => undefined)),
-    queryProductPackage: vi.fn(answer('queryProductPackage', async () => undefined)),
-    queryOrderCountCommission: vi.fn(
-      answer('queryOrderCountCommission', async (): Promise<unknown> => ({ monTotalNum: 17 })),
-    ),
-    queryStock: vi.fn(answer('queryStock', async (): Promise<unknown> => STOCK)),
-    getInventory: vi.fn(
-      answer('getInventory', async (): Promise<unknown> => [
-        { amount: 150000, count: 2, deposit: 0 },
-      ]),
-    ),
-    newHits: vi.fn(answer('newHits', async (): Promise<unknown> => 0)),
-    onlineUpdate: vi.fn((isShow: boolean) => {
-      calls.push(`onlineUpdate ${isShow}`);
-      return new Promise<never>(() => undefined);
-    }),
-  };
-  const common = {
-    showLoading: (text?: string) => calls.push(`showLoading ${text}`),
-    dismissLoading: () => calls.push('dismissLoading'),
-    goPage: vi.fn(async (_route: string, _describe: string, _data: unknown) => true),
-  };
-  const navigation = { openModal: vi.fn(async (_route: string, _params: unknown) => undefined) };
-  const routerEvents = new Subject<unknown>();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: Router, useValue: { events: routerEvents } },
-      { provide: Api, useValue: api },
-      { provide: CommonProvider, useValue: common },
-      { provide: Navigation, useValue: navigation },
-    ],
+  const bed = setUpPage(HomePage, {
+    api: {
+      networkStatus: undefined,
+      sync: undefined,
+      queryDict: undefined,
+      queryDeviceType: undefined,
+      queryProductPackage: undefined,
+      queryOrderCountCommission: { monTotalNum: 17 } as CommissionCounts,
+      queryStock: () => STOCK,
+      getInventory: [{ amount: 150000, count: 2, deposit: 0 }] as StockOrderDto[],
+      newHits: 0,
+    },
   });
-  const page = TestBed.runInInjectionContext(() => new HomePage());
-  const figures = page as unknown as Figures;
+  const figures = bed.page as unknown as Figures;
   let scrollTop = 0;
   const scrolled: number[] = [];
-  (page as unknown as { content: unknown }).content = {
+  (bed.page as unknown as { content: unknown }).content = {
     getScrollElement: async () => ({ scrollTop }),
     scrollToTop: async () => void scrolled.push(scrollTop),
   };
@@ -88,20 +42,16 @@ function homeScreen() {
     await vi.advanceTimersByTimeAsync(500);
     await run;
   };
-  /** Arriving at the Home tab: selected, or back from a screen pushed from it. */
-  const enter = () => routerEvents.next(new NavigationEnd(1, '/tabs/home', '/tabs/home'));
   return {
-    page,
+    ...bed,
     figures,
     syncToEnd,
-    enter,
-    api,
-    common,
-    navigation,
-    calls,
+    /** Arriving at the Home tab: selected, or back from a screen pushed from it. */
+    enter: (path = '/tabs/home') => bed.enter(path),
+    calls: bed.log,
     scrolled,
     scrollTo: (top: number) => (scrollTop = top),
-    networkIs: (check: () => Promise<void>) => (network = check),
+    networkIs: (check: () => Promise<void>) => bed.api.networkStatus.mockImplementation(check),
   };
 }
 
@@ -113,7 +63,7 @@ describe('HomePage', () => {
     it('runs the seven jobs under one indicator after a good network check, and closes it at the next 500 ms test', async () => {
       const screen = homeScreen();
       const dict = deferred<undefined>();
-      screen.api.queryDict.mockImplementation(() => (screen.calls.push('queryDict'), dict.promise));
+      screen.api.queryDict.mockImplementation(() => dict.promise);
 
       screen.page.ngOnInit();
       await vi.advanceTimersByTimeAsync(0);
@@ -161,7 +111,7 @@ describe('HomePage', () => {
 
     it('starts nothing when "Sync" is pressed while a run is open, and runs again once it ended', async () => {
       const screen = homeScreen();
-      const stock = deferred<unknown>();
+      const stock = deferred<StockGroup[]>();
       screen.api.queryStock.mockImplementationOnce(() => stock.promise);
 
       const first = screen.figures.synch();
@@ -179,10 +129,9 @@ describe('HomePage', () => {
     it('keeps the stock count it had when a later group cannot be read, rather than a part of the stock', async () => {
       const screen = homeScreen();
       await screen.syncToEnd();
-      screen.api.queryStock.mockImplementation(async () => [
-        { productInfoList: [{}, {}, {}, {}] },
-        { productModel: 'P2' },
-      ]);
+      screen.api.queryStock.mockImplementation(
+        async () => [{ productInfoList: [{}, {}, {}, {}] }, { productModel: 'P2' }] as StockGroup[],
+      );
       await screen.syncToEnd();
       expect(screen.figures.myStock).toBe(3);
       expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(2);
@@ -204,36 +153,32 @@ describe('HomePage', () => {
   describe('each entering', () => {
     it('does nothing on arriving at another address', async () => {
       const screen = homeScreen();
-      (TestBed.inject(Router).events as Subject<unknown>).next(
-        new NavigationEnd(1, '/tabs/me', '/tabs/me'),
-      );
-      await vi.advanceTimersByTimeAsync(0);
+      await screen.enter('/tabs/me');
       expect(screen.calls).toEqual([]);
     });
 
     it('refreshes the four figures without the indicator and checks for an upgrade when the network is good', async () => {
       const screen = homeScreen();
-      screen.enter();
-      await vi.advanceTimersByTimeAsync(0);
+      await screen.enter();
       expect(screen.calls.sort()).toEqual(
         [
           'getInventory',
           'networkStatus',
           'newHits',
-          'onlineUpdate false',
+          'onlineUpdate',
           'queryOrderCountCommission',
           'queryStock',
         ].sort(),
       );
+      expect(screen.api.onlineUpdate).toHaveBeenCalledWith(false);
       expect(screen.figures.myStock).toBe(3);
     });
 
     it('sends the four figure requests but no upgrade check when the network is not good', async () => {
       const screen = homeScreen();
       screen.networkIs(() => Promise.reject(undefined));
-      screen.enter();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(screen.calls).not.toContain('onlineUpdate false');
+      await screen.enter();
+      expect(screen.calls).not.toContain('onlineUpdate');
       expect(screen.calls).toContain('queryStock');
     });
 
@@ -245,8 +190,7 @@ describe('HomePage', () => {
       async (top, large) => {
         const screen = homeScreen();
         screen.scrollTo(top);
-        screen.enter();
-        await vi.advanceTimersByTimeAsync(0);
+        await screen.enter();
         expect(screen.figures.showHeard).toBe(large);
         expect(screen.scrolled).toEqual([top]);
       },
@@ -274,5 +218,43 @@ describe('HomePage', () => {
       expect(() => screen.figures.goToPage('StockMsPage')).not.toThrow();
       await vi.advanceTimersByTimeAsync(0);
     });
+  });
+});
+
+describe('HomePage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the header links, the stock line, the first borrowing order and the month total', async () => {
+    const bed = await renderPage(HomePage, {
+      api: {
+        networkStatus: fails(),
+        newHits: 1,
+        queryStock: STOCK,
+        getInventory: [
+          { amount: 150000, count: 2, deposit: '2500', createTime: '2018/07/13 10:42:55' },
+        ] as StockOrderDto[],
+        queryOrderCountCommission: { monTotalNum: 17 } as CommissionCounts,
+      },
+    });
+    await bed.settle(100);
+    expect(bed.text('.stock-line')).toBe('There are 0 piece(s) in stock');
+    expect(bed.text('.approve')).toBe('No information');
+
+    await bed.enter('/tabs/home');
+    expect(bed.texts('.large-herad button')).toEqual([
+      'Hints',
+      'Contacts',
+      'Sync',
+      'Ewallet',
+      'Inventory List',
+    ]);
+    expect(bed.find('.hints-link img')?.getAttribute('src')).toBe('assets/icon/hints-msg.png');
+    expect(bed.texts('.group-title')).toEqual(['Inventory ListMore', 'ApprovalMore', 'TotalMore']);
+    expect(bed.text('.stock-line')).toBe('There are 3 piece(s) in stock');
+    expect(bed.texts('.approve-labels span')).toEqual(['Amount：', 'Num：', 'Deposit：']);
+    expect(bed.texts('.approve-values span')).toEqual(['₦1500.00', '2', '₦25.00']);
+    expect(bed.text('.approve-date')).toBe('2018/07/13');
+    expect(bed.text('.monthly-line')).toBe('Monthly total:17');
   });
 });

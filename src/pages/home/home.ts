@@ -54,7 +54,7 @@ export class HomePage implements OnInit {
   /** True when there is nothing new: the plain message icon. */
   protected hints = false;
   protected myStock = 0;
-  protected InventoryMsg: StockOrderCard = NO_STOCK_ORDER;
+  protected InventoryMsg: StockOrderCard = { ...NO_STOCK_ORDER };
   protected Commission = { monTotalNum: '' };
   private readonly synchronisation = new SingleRun();
 

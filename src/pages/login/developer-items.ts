@@ -59,7 +59,7 @@ export class DeveloperItems {
   readonly config = input.required<SetConif>();
   readonly logType = model<LogSwitch | ''>('');
   readonly releaseTime = input('');
-  protected readonly addressFields = ADDRESS_FIELDS;
+  protected readonly addressFields = [...ADDRESS_FIELDS];
 
   protected get logTypeValue(): LogSwitch | '' {
     return this.logType();

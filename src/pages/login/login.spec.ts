@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { md5 } from 'js-md5';
-import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
 import { LoginProvider } from '../../services/login-provider';
-import { Navigation, type BackAction } from '../../services/navigation';
-import { RunStore } from '../../services/run-store';
-import { SessionStore } from '../../services/session-store';
+import type { AutoLoginRecord, LoginReply } from '../../services/records';
+import { deferred, fails, renderPage, setUpPage } from '../../testing/page-testbed';
 import { LoginPage } from './login';
 
 /** The screen's controls as its template reaches them. */
@@ -27,87 +24,38 @@ const REMEMBERED = {
   pwdMd5: md5('sales2024'),
 };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason?: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 function signInScreen(
-  remembered: object | Error = { returnCode: 0, autoLogin: '0', rememberPwd: '0' },
+  remembered: AutoLoginRecord | Error = { returnCode: 0, autoLogin: '0', rememberPwd: '0' },
 ) {
-  const session = new Map<string, string>();
-  const calls: string[] = [];
-  let backAction: BackAction | undefined;
-  const api = {
-    queryAutoLogin: vi.fn(async () => {
-      if (remembered instanceof Error) throw remembered;
-      return remembered;
-    }),
-    login: vi.fn(async (_credentials: Record<string, unknown>) => ({
-      returnCode: 0,
-      token: 't',
-      type: '2',
-    })),
-    addAutoLogin: vi.fn(async (_settings: Record<string, unknown>) => undefined),
-    getReleaseTime: vi.fn(async () => '2024/01/02 03:04:05'),
-    setServiceUrl: vi.fn(async (_config: Record<string, unknown>) => ({ returnCode: 0 })),
-    AppLog: vi.fn(async (_type: string) => undefined),
-  };
-  const common = {
-    showLoading: () => calls.push('showLoading'),
-    dismissLoading: () => calls.push('dismissLoading'),
-    presentAlert: async (title: string, message: string) =>
-      void calls.push(`alert ${title}: ${message}`),
-    presentToast: async (message: string) => void calls.push(`toast ${message}`),
-    getDataFormat: () => '2024-01-02 03:04:05',
-    Trim: (text: string) => text.trim(),
-  };
-  const navigation = {
-    onBackButton: (action: BackAction) => (backAction = action),
-    push: vi.fn(async (_route: string, _params: unknown) => true),
-    setRoot: vi.fn(async (_route: string) => true),
-    closeActionSheet: async () => false,
-    endApp: vi.fn(),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: Api, useValue: api },
-      { provide: CommonProvider, useValue: common },
-      { provide: Navigation, useValue: navigation },
-      {
-        provide: SessionStore,
-        useValue: {
-          text: (key: string) => session.get(key) ?? '',
-          set: async (key: string, value: string) => void session.set(key, value),
-        },
-      },
-    ],
+  const bed = setUpPage(LoginPage, {
+    api: {
+      queryAutoLogin: remembered instanceof Error ? fails(remembered) : remembered,
+      login: { returnCode: 0, token: 't', type: '2' },
+      addAutoLogin: undefined,
+      getReleaseTime: '2024/01/02 03:04:05',
+      setServiceUrl: { returnCode: 0 },
+      AppLog: undefined,
+    },
   });
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
-  const form = TestBed.inject(LoginProvider);
-  const runStore = TestBed.inject(RunStore);
   const enter = async () => {
-    page.ionViewWillEnter();
+    bed.page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(200);
   };
   return {
-    page,
-    controls: page as unknown as Controls,
-    form,
-    runStore,
-    api,
-    navigation,
-    calls,
-    session,
+    ...bed,
+    controls: bed.page as unknown as Controls,
+    form: TestBed.inject(LoginProvider),
+    runStore: bed.run,
+    calls: bed.log,
     enter,
-    back: () => backAction?.(),
   };
 }
 
 describe('LoginPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 2, 3, 4, 5));
+  });
   afterEach(() => vi.useRealTimers());
 
   it('signs in automatically 200 ms after entering, with the remembered digest, then records the choices', async () => {
@@ -161,7 +109,7 @@ describe('LoginPage', () => {
 
   it('ignores further taps on "Sign in" while a sign-in is under way', async () => {
     const screen = signInScreen();
-    const reply = deferred<{ returnCode: number; token: string; type: string }>();
+    const reply = deferred<LoginReply>();
     screen.api.login.mockReturnValueOnce(reply.promise);
     await screen.enter();
     screen.form.Msg.salesAccount = 'sales01';
@@ -186,7 +134,7 @@ describe('LoginPage', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(screen.form.Msg.password).toBe(md5('sales2024'));
-    expect(screen.calls).toEqual(['showLoading', 'dismissLoading']);
+    expect(screen.calls).toEqual(['queryAutoLogin', 'showLoading', 'login', 'dismissLoading']);
     expect(screen.navigation.setRoot).not.toHaveBeenCalled();
 
     screen.form.Msg.password = 'sales2024';
@@ -217,7 +165,10 @@ describe('LoginPage', () => {
     screen.form.Msg.salesAccount = 'sales01';
     screen.controls.goToMePage();
 
-    expect(screen.calls).toEqual(['alert Error: Please\u00a0input\u00a0UserName and Password']);
+    expect(screen.calls).toEqual([
+      'queryAutoLogin',
+      'alert Error: Please\u00a0input\u00a0UserName and Password',
+    ]);
     expect(screen.api.login).not.toHaveBeenCalled();
   });
 
@@ -236,7 +187,11 @@ describe('LoginPage', () => {
       const screen = await opened();
       expect(screen.controls.dev).toBe(true);
       expect(screen.form.Msg).toMatchObject({ salesAccount: '', password: '' });
-      expect(screen.calls).toEqual(['toast Enter the development mode']);
+      expect(screen.calls).toEqual([
+        'queryAutoLogin',
+        'toast Enter the development mode',
+        'getReleaseTime',
+      ]);
       expect(screen.controls.releaseTime).toBe('2024/01/02 03:04:05');
       expect(screen.api.login).not.toHaveBeenCalled();
     });
@@ -276,7 +231,7 @@ describe('LoginPage', () => {
       screen.controls.goToMePage();
       await vi.advanceTimersByTimeAsync(0);
 
-      expect(screen.session.has('aaaUrl')).toBe(false);
+      expect(screen.session.get('aaaUrl')).toBeNull();
       expect(screen.api.AppLog).not.toHaveBeenCalled();
       expect(screen.controls.dev).toBe(false);
     });
@@ -294,9 +249,39 @@ describe('LoginPage', () => {
     await screen.back();
 
     expect(screen.calls).toEqual([
+      'queryAutoLogin',
       'toast Press again to exit app',
       'toast Press again to exit app',
+      'endApp',
     ]);
     expect(screen.navigation.endApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginPage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the fields, the choices with the remembered ones ticked, "Sign in" and the footer', async () => {
+    const bed = await renderPage(LoginPage, {
+      api: { queryAutoLogin: { ...REMEMBERED, autoLogin: '0' } },
+    });
+    bed.page.ionViewWillEnter();
+    await bed.settle(200);
+
+    const inputs = bed.all<HTMLIonInputElement>('ion-input');
+    expect(inputs.map((input) => [input.placeholder, input.value])).toEqual([
+      ['Please\u00a0input\u00a0UserName', 'sales01'],
+      ['Please\u00a0input\u00a0Password', md5('sales2024')],
+    ]);
+    expect(inputs[1].type).toBe('password');
+    const choices = bed.all<HTMLIonCheckboxElement>('ion-checkbox');
+    expect(choices.map((box) => [box.textContent?.trim(), box.checked, box.disabled])).toEqual([
+      ['Auto Signin', false, false],
+      ['Remember\u00a0Password', true, false],
+    ]);
+    expect(bed.text('ion-button.sign-in')).toBe('Sign\u00a0in');
+    expect(bed.text('.zor-logo-bottom')).toBe('Pay-as-you-go devices for everyone');
+    expect(bed.find('app-developer-items')).toBeNull();
   });
 });

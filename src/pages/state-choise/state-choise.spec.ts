@@ -1,8 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { CommonProvider } from '../../services/common-provider';
-import { MODAL_PARAMS } from '../../services/navigation';
-import { OWN_MODAL } from '../../services/own-modal';
-import { SessionStore } from '../../services/session-store';
+import { renderPage, setUpPage } from '../../testing/page-testbed';
 import type { RegionNode } from './region-tree';
 import { StateChoisePage } from './state-choise';
 
@@ -22,28 +18,15 @@ const STATE = JSON.stringify([
 ]);
 
 function picker(state: unknown, cache: string | null = STATE) {
-  const alerts: string[] = [];
-  const own = { close: vi.fn(async (_result?: unknown) => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: MODAL_PARAMS, useValue: { state } },
-      { provide: OWN_MODAL, useValue: own },
-      {
-        provide: SessionStore,
-        useValue: { get: (key: string) => (key === 'State' ? cache : null) },
-      },
-      {
-        provide: CommonProvider,
-        useValue: { presentAlert: async (t: string, m: string) => void alerts.push(`${t}: ${m}`) },
-      },
-    ],
+  const bed = setUpPage(StateChoisePage, {
+    modal: { state },
+    session: cache === null ? {} : { State: cache },
   });
-  const page = TestBed.runInInjectionContext(() => new StateChoisePage());
-  page.ngOnInit();
-  const names = () => (page as unknown as Picker).stateList.map((n) => n.label);
-  const row = (label: string) =>
-    (page as unknown as Picker).stateList.find((n) => n.label === label) as RegionNode;
-  return { page, view: page as unknown as Picker, own, alerts, names, row };
+  bed.page.ngOnInit();
+  const view = bed.page as unknown as Picker;
+  const names = () => view.stateList.map((n) => n.label);
+  const row = (label: string) => view.stateList.find((n) => n.label === label) as RegionNode;
+  return { ...bed, view, names, row, closedWith: () => bed.ownModal?.closedWith };
 }
 
 describe('StateChoisePage', () => {
@@ -64,9 +47,11 @@ describe('StateChoisePage', () => {
     p.view.selectState(p.row('Lagos'));
     p.view.selectState(p.row('Ikeja'));
     expect(p.view.stateDetails).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
-    expect(p.own.close).not.toHaveBeenCalled();
+    await p.settle();
+    expect(p.closedWith()).toBeUndefined();
     p.view.selectState(p.row('Obalende'));
-    expect(p.own.close).toHaveBeenCalledWith('Nigeria/Lagos/Ikeja/Obalende');
+    await p.settle();
+    expect(p.closedWith()).toEqual({ result: 'Nigeria/Lagos/Ikeja/Obalende' });
   });
 
   it('opens a stored path at its parent, among the siblings of its region', async () => {
@@ -98,13 +83,36 @@ describe('StateChoisePage', () => {
   it('lists nothing and says nothing before the first synchronisation', async () => {
     const p = picker('', null);
     await vi.advanceTimersByTimeAsync(500);
-    expect([p.alerts, p.names()]).toEqual([[], []]);
+    expect([p.log, p.names()]).toEqual([[], []]);
   });
 
   it('says it failed to read an unreadable cache, and lists the regions read before the fault', async () => {
     const p = picker('', '[{"key":"LA","name":"Lagos","remark":"Nigeria"},42]');
-    expect(p.alerts).toEqual(['Error: Failed to get state information']);
+    expect(p.log).toEqual(['alert Error: Failed to get state information']);
     await vi.advanceTimersByTimeAsync(500);
     expect(p.names()).toEqual(['Lagos']);
+  });
+});
+
+describe('StateChoisePage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the title, the trail with its step-up mark on the last name, and the rows with their arrows', async () => {
+    const bed = await renderPage(StateChoisePage, {
+      modal: { state: 'Nigeria/Lagos/Ikeja' },
+      session: { State: STATE },
+    });
+    expect(bed.text('ion-title')).toBe('State');
+    expect(bed.all('ion-item')).toEqual([]);
+    await bed.settle(500);
+
+    expect(bed.texts('.trail-name')).toEqual(['Nigeria', 'Lagos']);
+    expect(bed.all('.trail-name').map((name) => name.querySelector('ion-icon') !== null)).toEqual([
+      false,
+      true,
+    ]);
+    const rows = bed.all<HTMLIonItemElement>('ion-item');
+    expect(rows.map((row) => [row.textContent?.trim(), row.detail])).toEqual([['Ikeja', true]]);
   });
 });

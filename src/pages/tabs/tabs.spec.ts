@@ -1,36 +1,12 @@
-import { TestBed } from '@angular/core/testing';
-import { CommonProvider } from '../../services/common-provider';
-import { Navigation } from '../../services/navigation';
-import { RunStore } from '../../services/run-store';
+import { renderPage, setUpPage } from '../../testing/page-testbed';
 import { TabsPage } from './tabs';
 
 /** The shell with the screens' feedback and navigation faked, and where it stands. */
 function shell(where: { atTabRoot: boolean; actionSheet?: boolean }) {
-  const calls: string[] = [];
-  const common = {
-    dismissLoading: () => calls.push('dismissLoading'),
-    presentToast: async (message: string) => void calls.push(`toast ${message}`),
-  };
-  const navigation = {
-    onBackButton: vi.fn(),
-    isAtTabRootScreen: async () => where.atTabRoot,
-    closeActionSheet: async () => {
-      if (!where.actionSheet) return false;
-      calls.push('closeActionSheet');
-      where.actionSheet = false;
-      return true;
-    },
-    pop: async () => void calls.push('pop'),
-    setRoot: async (route: string) => void calls.push(`setRoot ${route}`),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: CommonProvider, useValue: common },
-      { provide: Navigation, useValue: navigation },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new TabsPage());
-  return { page, calls, navigation, runStore: TestBed.inject(RunStore) };
+  const bed = setUpPage(TabsPage);
+  bed.where.atTabRoot = where.atTabRoot;
+  bed.where.actionSheetOpen = where.actionSheet ?? false;
+  return { ...bed, calls: bed.log, runStore: bed.run };
 }
 
 describe('TabsPage back action', () => {
@@ -51,8 +27,7 @@ describe('TabsPage back action', () => {
   });
 
   it('over the tabs without an action sheet, goes back one screen and starts no double-press window', async () => {
-    const where = { atTabRoot: false };
-    const { page, calls } = shell(where);
+    const { page, calls, where } = shell({ atTabRoot: false });
     await page.onBackButton();
     where.atTabRoot = true;
     await page.onBackButton();
@@ -87,5 +62,24 @@ describe('TabsPage back action', () => {
     expect(calls.filter((call) => call.startsWith('toast'))).toHaveLength(2);
     expect(calls).not.toContain('setRoot LoginPage');
     expect(runStore.get('pageDescribe')).toBeUndefined();
+  });
+});
+
+describe('TabsPage as rendered', () => {
+  it('shows the four tabs in order, each with its picture, the first one selected', async () => {
+    const bed = await renderPage(TabsPage);
+    const tabs = bed.all<HTMLIonTabButtonElement>('ion-tab-bar ion-tab-button');
+    expect(
+      tabs.map((tab) => [
+        tab.textContent?.trim(),
+        tab.tab,
+        tab.querySelector('img')?.getAttribute('src'),
+      ]),
+    ).toEqual([
+      ['Home', 'home', 'assets/icon/home-click.png'],
+      ['Inventory', 'inventory', 'assets/icon/inventory.png'],
+      ['Order', 'order', 'assets/icon/order.png'],
+      ['Me', 'me', 'assets/icon/me.png'],
+    ]);
   });
 });
