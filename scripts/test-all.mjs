@@ -9,10 +9,10 @@ mkdirSync('tmp', { recursive: true });
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 
-function run(label, command, args) {
+function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   return { ok: result.status === 0, seconds };
 }
@@ -26,9 +26,9 @@ function check(label, command, args) {
 }
 
 /** A step whose tests are counted from Vitest's JSON report. */
-function suite(label, command, args, report) {
+function suite(label, command, args, report, env) {
   rmSync(report, { force: true });
-  const { ok, seconds } = run(label, command, args);
+  const { ok, seconds } = run(label, command, args, env);
   let passed = 0;
   let failed = 0;
   if (existsSync(report)) {
@@ -52,6 +52,20 @@ suite(
   ['ng', 'test', '--watch=false', '--progress=false'],
   'tmp/unit-results.json',
 );
+// The time tests again where the device's offset is not zero: in a zone with daylight saving,
+// and in the users' own zone. Only these specs, so the steps stay short.
+const TIME_SPECS = ['reply-times', 'formats', 'api-stock'].map(
+  (spec) => `--include=src/services/${spec}.spec.ts`,
+);
+for (const zone of ['Europe/Berlin', 'Africa/Lagos']) {
+  suite(
+    `time tests in ${zone}`,
+    'npx',
+    ['ng', 'test', '--watch=false', '--progress=false', ...TIME_SPECS],
+    'tmp/unit-results.json',
+    { TZ: zone },
+  );
+}
 const built = check('production build', 'npx', ['ng', 'build', '--progress=false']);
 if (built) {
   suite(

@@ -1,6 +1,14 @@
 import { getUtcTime } from './formats';
 import { outcome } from './testing/fake-channel';
 import { setUpApi } from './testing/api-testbed';
+import { DEVICE_ZONE, inDeviceZone } from './testing/device-zone';
+
+/** The local start of August 2018, written in UTC. */
+const MONTH_START = inDeviceZone({
+  UTC: '2018-08-01 00:00:00',
+  'Europe/Berlin': '2018-07-31 22:00:00',
+  'Africa/Lagos': '2018-07-31 23:00:00',
+});
 
 describe('Api stock, address, payment and commission requests', () => {
   let alert: ReturnType<typeof vi.spyOn>;
@@ -97,6 +105,17 @@ describe('Api stock, address, payment and commission requests', () => {
         startTime: getUtcTime(new Date(2018, 7, 1, 0, 0, 0)),
       });
     });
+
+    it.runIf(MONTH_START !== undefined)(
+      `asks from midnight of the month's first day in the device zone (${DEVICE_ZONE})`,
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.UTC(2018, 7, 15, 12, 30));
+        const { api, sent } = setUpApi();
+        await api.queryOrderCountCommission();
+        expect(sent[0].data).toMatchObject({ startTime: MONTH_START });
+      },
+    );
 
     it('counts a missing, empty or zero field as 0 and keeps the others as sent', async () => {
       const reply = {

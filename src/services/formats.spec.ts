@@ -11,6 +11,7 @@ import {
   isEmpty,
   Trim,
 } from './formats';
+import { DEVICE_ZONE, inDeviceZone } from './testing/device-zone';
 
 describe('getDataFormat and getUtcTime', () => {
   it('writes local and UTC fields with two digits each', () => {
@@ -19,6 +20,24 @@ describe('getDataFormat and getUtcTime', () => {
     expect(getUtcTime(new Date(Date.UTC(2018, 9, 10, 10, 10, 10)))).toBe('2018-10-10 10:10:10');
     expect(getUtcTime(new Date(Date.UTC(2018, 0, 2, 3, 4, 5)))).toBe('2018-01-02 03:04:05');
     expect(getUtcTime(new Date('2018-08-08T10:20:30+01:00'))).toBe('2018-08-08 09:20:30');
+  });
+});
+
+describe(`getDataFormat and getUtcTime in the device zone (${DEVICE_ZONE})`, () => {
+  const local = inDeviceZone({
+    UTC: ['2018-08-08 09:20:30', '2018-01-01 23:30:00'],
+    'Europe/Berlin': ['2018-08-08 11:20:30', '2018-01-02 00:30:00'],
+    'Africa/Lagos': ['2018-08-08 10:20:30', '2018-01-02 00:30:00'],
+  });
+
+  it.runIf(local !== undefined)('writes the local time and the UTC time apart', () => {
+    const summer = new Date(Date.UTC(2018, 7, 8, 9, 20, 30));
+    const newYear = new Date(Date.UTC(2018, 0, 1, 23, 30, 0));
+    expect([getDataFormat(summer), getDataFormat(newYear)]).toEqual(local);
+    expect([getUtcTime(summer), getUtcTime(newYear)]).toEqual([
+      '2018-08-08 09:20:30',
+      '2018-01-01 23:30:00',
+    ]);
   });
 });
 

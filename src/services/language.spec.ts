@@ -1,4 +1,5 @@
 import { getLan, text } from './language';
+import { LANGUAGE_TEXTS } from './testing/language-texts';
 
 describe('language table', () => {
   const lan = getLan();
@@ -24,6 +25,28 @@ describe('language table', () => {
     ['未支付', 'Unpaid'],
   ])('writes %s exactly as %j', (key, expected) => {
     expect(lan[key]).toBe(expected);
+  });
+
+  it('holds exactly the texts of the fixture, in its order, no-break spaces included', () => {
+    const texts = Object.entries(lan).filter(([, value]) => typeof value === 'string');
+    expect(texts).toEqual(LANGUAGE_TEXTS.map(([key, shown]) => [key, shown]));
+  });
+
+  it('keeps the words together with no-break spaces in eleven texts only', () => {
+    const joined = LANGUAGE_TEXTS.filter(([, shown]) => shown.includes('\u00a0'));
+    expect(joined.map(([key]) => key)).toEqual([
+      '请输入用户名',
+      '请输入密码',
+      '请输入用户名密码',
+      '记住密码',
+      '登录',
+      '代理合伙人',
+      '版本检查',
+      '请输入电话',
+      '详细地址',
+      '其他信息',
+      '紧急联系人',
+    ]);
   });
 
   it('gives the empty text for a key it lacks', () => {

@@ -7,6 +7,7 @@ import {
   UTCTimeToLocalTime,
   type OffsetMinutesAt,
 } from './reply-times';
+import { DEVICE_ZONE, inDeviceZone } from './testing/device-zone';
 
 const fixedOffset =
   (minutes: number): OffsetMinutesAt =>
@@ -38,6 +39,10 @@ describe('isTime', () => {
     '1000-01-01',
     '9999-12-31',
     '2016-02-29',
+    '2000-02-29',
+    '2000-02-29 23:59:59',
+    '2018-04-30',
+    '2018-07-13 09:42:59',
   ])('%s is a time', (text) => {
     expect(isTime(text)).toBe(true);
   });
@@ -63,6 +68,29 @@ describe('isTime', () => {
     '2018-07-1a',
     '１９９９-01-01',
     '',
+    // a non-digit in a field of digits
+    '20a8-07-13',
+    '2018-0a-13',
+    '2018-07-13 0a:42:55',
+    '2018-07-13 09:4a:55',
+    '2018-07-13 09:42:5a',
+    '2018-+7-13',
+    '2018-07-13 -9:42:55',
+    // a day its month does not have
+    '1900-02-29',
+    '1900-02-29 10:00:00',
+    '2018-04-31',
+    '2018-06-31 10:00:00',
+    '2018-09-31',
+    '2018-11-31 00:00:00',
+    // a longer text
+    '2018-07-13 09:42:550',
+    '2018-07-13 09:42:55.000',
+    '2018-07-130',
+    // month 00, second 60
+    '2018-00-13',
+    '2018-00-13 10:00:00',
+    '2018-07-13 09:42:60',
   ])('%j is not a time', (text) => {
     expect(isTime(text)).toBe(false);
   });
@@ -205,4 +233,44 @@ describe('dealLocalTime', () => {
     expect(looped.at).toBe(local('2018-08-02'));
     expect(dealLocalTime(frozen)).toBe(frozen);
   });
+});
+
+describe(`in the device zone (${DEVICE_ZONE})`, () => {
+  const conversions = inDeviceZone<[utc: string, local: string][]>({
+    UTC: [
+      ['2018-07-13 09:42:55', '2018/07/13 09:42:55'],
+      ['2018-08-02', '2018/08/02 00:00:00'],
+    ],
+    'Europe/Berlin': [
+      ['2018-07-13 09:42:55', '2018/07/13 11:42:55'],
+      ['2018-01-15 23:30:00', '2018/01/16 00:30:00'],
+      ['2018-03-25 00:59:59', '2018/03/25 01:59:59'],
+      ['2018-03-25 01:00:00', '2018/03/25 03:00:00'],
+      ['2018-10-28 00:59:59', '2018/10/28 02:59:59'],
+      ['2018-10-28 01:00:00', '2018/10/28 02:00:00'],
+      ['2018-08-02', '2018/08/02 02:00:00'],
+      ['2018-12-24', '2018/12/24 01:00:00'],
+    ],
+    'Africa/Lagos': [
+      ['2018-07-13 09:42:55', '2018/07/13 10:42:55'],
+      ['2018-12-31 23:30:00', '2019/01/01 00:30:00'],
+      ['2018-08-02', '2018/08/02 01:00:00'],
+    ],
+  });
+  // Converted in winter: each time takes the offset of its own instant, summer time included.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2018, 0, 10, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.runIf(conversions !== undefined).each(conversions ?? [])(
+    '%s reaches the screen as %s',
+    (utc, local) => {
+      expect(UTCTimeToLocalTime(utc)).toBe(local);
+      expect(dealLocalTime({ list: [{ createTime: utc }] })).toEqual({
+        list: [{ createTime: local }],
+      });
+    },
+  );
 });
