@@ -59,8 +59,15 @@ describe('Me tab', () => {
     const { page } = app();
     await signIn(page, AGENT);
     await openMe(page);
+    const agent = await accountOf(page, AGENT.account);
     const me = page.locator('app-about');
-    await eventually(async () => expect(await me.innerText()).toContain('Deposit：₦'));
+    // The labels are there before the figures: wait for the partner's own figures.
+    await eventually(async () => {
+      const text = await me.innerText();
+      expect(text).toContain(agent.tel);
+      expect(text).toContain(`Deposit：₦${major(agent.balance)}`);
+      expect(text).toContain(`Balance：₦${major(agent.smallChange)}`);
+    });
     expect(await me.innerText()).not.toContain('Agent\u00a0partner');
     expect(await me.locator('.agent-entry').count()).toBe(0);
   });

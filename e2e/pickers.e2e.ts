@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { eventually } from './harness';
 import { appPerTest, indicatorClosed, openInApp } from './home-steps';
 import { SALESMAN, signIn } from './sign-in-steps';
@@ -19,6 +19,14 @@ async function cache(page: Page, key: string): Promise<DictEntry[]> {
 
 const lower = (text = '') => text.toLowerCase();
 
+/** The row that reads exactly the name. */
+const row = (picker: Locator, name: string) =>
+  picker.locator('ion-item').filter({ has: picker.page().getByText(name, { exact: true }) });
+
+// No screen opens the pickers yet: here each is opened from Home by its address, where a choice
+// has no opener to hand its value to. What each hands back is checked by its unit tests through
+// the real modal handle; the journeys of the forms that open them will check it in a browser.
+
 describe('Pickers', () => {
   const app = appPerTest();
   beforeEach(async () => {
@@ -32,28 +40,33 @@ describe('Pickers', () => {
     const below = (name: string) =>
       regions.filter((r) => lower(r.remark) === lower(name)).map((r) => r.name);
     const top = below('Nigeria');
-    const state = top.find((name) => below(name).length > 0) as string;
+    const state = top.find((name) => below(name).some((area) => below(area).length > 0));
     expect(state).toBeDefined();
+    const area = below(state as string).find((name) => below(name).length > 0) as string;
 
     await openInApp(page, '/state-choise');
     const picker = page.locator('app-state-choise');
-    const trail = () => picker.locator('.trail-name').allInnerTexts();
+    const trail = async () =>
+      (await picker.locator('.trail-name').allInnerTexts()).map((t) => t.trim());
     const rows = () => picker.locator('ion-item').allInnerTexts();
-    await eventually(async () => {
-      expect(await trail()).toEqual(['Nigeria']);
-      expect(await rows()).toEqual(top);
-    });
+    const shows = (names: string[], listed: string[]) =>
+      eventually(async () => {
+        expect(await trail()).toEqual(names);
+        expect(await rows()).toEqual(listed);
+      });
+    await shows(['Nigeria'], top);
 
-    await picker.locator('ion-item', { hasText: state }).first().click();
-    await eventually(async () => {
-      expect((await trail()).map((t) => t.trim())).toEqual(['Nigeria', state]);
-      expect(await rows()).toEqual(below(state));
-    });
+    await row(picker, state as string).click();
+    await shows(['Nigeria', state as string], below(state as string));
 
+    // Only the last name steps up: the first does nothing, so the area is still listed below.
     await picker.locator('.trail-name').first().click();
-    expect((await trail()).length).toBe(2);
+    await row(picker, area).click();
+    await shows(['Nigeria', state as string, area], below(area));
     await picker.locator('.trail-name').last().click();
-    await eventually(async () => expect(await rows()).toEqual(top));
+    await shows(['Nigeria', state as string], below(state as string));
+    await picker.locator('.trail-name').last().click();
+    await shows(['Nigeria'], top);
   });
 
   it('narrows the offices as the user types, in any mix of capitals', async () => {
