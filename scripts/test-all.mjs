@@ -1,6 +1,7 @@
-// Runs every check and test: lint, the format, unit tests, the production build and the
-// browser journeys, then prints one line "N passed, N failed" over all of them.
-import { spawnSync } from 'node:child_process';
+// Runs every check and test: lint, the format, unit tests (the time tests again in two zones),
+// the production build and the browser journeys, then prints one line "N passed, N failed" over
+// all of them.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 process.env.NG_CLI_ANALYTICS = 'false';
@@ -9,10 +10,10 @@ mkdirSync('tmp', { recursive: true });
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 
-function run(label, command, args, env = {}) {
+function run(label, command, args) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   return { ok: result.status === 0, seconds };
 }
@@ -25,10 +26,8 @@ function check(label, command, args) {
   return ok;
 }
 
-/** A step whose tests are counted from Vitest's JSON report. */
-function suite(label, command, args, report, env) {
-  rmSync(report, { force: true });
-  const { ok, seconds } = run(label, command, args, env);
+/** The tests a Vitest JSON report counts; a run that failed without a failing test still fails. */
+function count(label, ok, seconds, report) {
   let passed = 0;
   let failed = 0;
   if (existsSync(report)) {
@@ -44,6 +43,32 @@ function suite(label, command, args, report, env) {
   return ok;
 }
 
+/** A step whose tests are counted from Vitest's JSON report. */
+function suite(label, command, args, report) {
+  rmSync(report, { force: true });
+  const { ok, seconds } = run(label, command, args);
+  return count(label, ok, seconds, report);
+}
+
+/** Steps run side by side, each with its own report; their output is printed one after the other. */
+async function suitesSideBySide(steps) {
+  const started = Date.now();
+  const runs = steps.map(({ command, args, report, env }) => {
+    rmSync(report, { force: true });
+    const child = spawn(command, args, { env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    return new Promise((done) => child.on('close', (code) => done({ ok: code === 0, output })));
+  });
+  const results = await Promise.all(runs);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  steps.forEach(({ label, report }, at) => {
+    console.log(`\n=== ${label} ===\n${results[at].output}`);
+    count(label, results[at].ok, seconds, report);
+  });
+}
+
 check('lint', 'npx', ['eslint', '--max-warnings=0', '.']);
 check('format', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 suite(
@@ -53,19 +78,24 @@ suite(
   'tmp/unit-results.json',
 );
 // The time tests again where the device's offset is not zero: in a zone with daylight saving,
-// and in the users' own zone. Only these specs, so the steps stay short.
+// and in the users' own zone. Only these specs, side by side, so the step stays short.
 const TIME_SPECS = ['reply-times', 'formats', 'api-stock'].map(
   (spec) => `--include=src/services/${spec}.spec.ts`,
 );
-for (const zone of ['Europe/Berlin', 'Africa/Lagos']) {
-  suite(
-    `time tests in ${zone}`,
-    'npx',
-    ['ng', 'test', '--watch=false', '--progress=false', ...TIME_SPECS],
-    'tmp/unit-results.json',
-    { TZ: zone },
-  );
-}
+await suitesSideBySide(
+  ['Europe/Berlin', 'Africa/Lagos'].map((zone) => {
+    const report = `tmp/unit-results-${zone.replace('/', '-')}.json`;
+    return {
+      label: `time tests in ${zone}`,
+      command: 'npx',
+      args: ['ng', 'test', '--watch=false', '--progress=false', ...TIME_SPECS]
+        // The JSON report first: the output file is the first reporter's.
+        .concat(['--reporters=json', '--reporters=default', `--output-file=${report}`]),
+      report,
+      env: { TZ: zone },
+    };
+  }),
+);
 const built = check('production build', 'npx', ['ng', 'build', '--progress=false']);
 if (built) {
   suite(
