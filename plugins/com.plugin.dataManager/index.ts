@@ -20,26 +20,54 @@ export function preloadWebImplementation(): void {
   if (!Capacitor.isNativePlatform()) import('./web').catch(() => undefined);
 }
 
+/** How long the native side has to answer a request before the bridge fails it. */
+export const ANSWER_LIMIT_MS = 60_000;
+/** Picture uploads move megabytes over a phone network: they get longer. */
+export const UPLOAD_ANSWER_LIMIT_MS = 300_000;
+
+export function answerLimitMs(type: string): number {
+  return type === 'upload/pic' ? UPLOAD_ANSWER_LIMIT_MS : ANSWER_LIMIT_MS;
+}
+
+/**
+ * The failure value of a request the native side left unanswered, a message
+ * text like the native side's own failures: callers treat it as any bridge
+ * failure, and those that show failures show it.
+ */
+export function noAnswer(type: string, limitMs: number): string {
+  return `No answer to ${type} within ${limitMs / 1000} s`;
+}
+
+/** Sends one request to a native side; settles once, with the reply or the failure value. */
+export type Send = (request: NativeRequest) => Promise<NativeReply>;
+
 /**
  * The bridge's one operation: hands the request to the native service, which
  * later calls exactly one of the two callbacks, once. A hand-over that throws
- * is reported through `onError` like any other failure.
+ * is reported through `onError` like any other failure. A request left without
+ * an answer fails with `noAnswer` once its limit has passed, so no caller
+ * waits for good (a control that waits for its request would be dead for the
+ * rest of the run); an answer that comes after that is dropped.
  */
 export function nativecall(
   request: NativeRequest,
   onReply: (reply: NativeReply) => void,
   onError: (failure: unknown) => void,
+  send: Send = (r) => DataManager.nativecall(r),
 ): void {
   let settled = false;
-  const once =
-    <T>(fn: (value: T) => void) =>
-    (value: T) => {
+  const limitMs = answerLimitMs(request.type);
+  const timer = setTimeout(() => once(onError)(noAnswer(request.type, limitMs)), limitMs);
+  function once<T>(fn: (value: T) => void) {
+    return (value: T) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
       fn(value);
     };
+  }
   try {
-    DataManager.nativecall(request).then(once(onReply), once(onError));
+    send(request).then(once(onReply), once(onError));
   } catch (error) {
     once(onError)(error);
   }

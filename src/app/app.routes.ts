@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
-import { RunStore } from '../services/run-store';
+import { SignInLifetime } from '../services/sign-in-lifetime';
 import { AboutPage } from '../pages/about/about';
 import { ContactPage } from '../pages/contact/contact';
 import { HomePage } from '../pages/home/home';
@@ -13,18 +13,19 @@ const inventoryRoot =
   (() => import('../pages/tabs/inventory-placeholder').then((m) => m.InventoryPlaceholderPage));
 
 /**
- * Every run starts at the sign-in screen: a reload on any other address leads
- * there first. `pageDescribe` is written from the first sign-in of a run on.
+ * Every screen but the sign-in screen needs a live sign-in of this run: a
+ * reload, the browser's Back after a sign-out or a typed address lead to the
+ * sign-in screen instead.
  */
-const startsAtSignIn: CanActivateFn = () =>
-  inject(RunStore).get('pageDescribe') !== undefined || inject(Router).parseUrl('/login');
+const needsLiveSignIn: CanActivateFn = () =>
+  inject(SignInLifetime).isLive || inject(Router).parseUrl('/login');
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   {
     path: 'tabs',
     component: TabsPage,
-    canActivate: [startsAtSignIn],
+    canActivate: [needsLiveSignIn],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       { path: 'home', component: HomePage },
@@ -36,7 +37,7 @@ export const routes: Routes = [
   ...SCREENS_TABLE.map((screen) => ({
     path: screen.segment,
     loadComponent: screen.load,
-    canActivate: screen.name === 'LoginPage' ? [] : [startsAtSignIn],
+    canActivate: screen.name === 'LoginPage' ? [] : [needsLiveSignIn],
   })),
   { path: '**', redirectTo: 'login' },
 ];

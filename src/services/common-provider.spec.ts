@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CommonProvider, NATIVE_CALL } from './common-provider';
+import { MODAL_OPENING } from './navigation';
 import { SessionStore } from './session-store';
 import type { NativeRequest } from '../../plugins/com.plugin.dataManager';
 
@@ -30,13 +31,16 @@ function fakeOverlays() {
     header?: string;
     message?: string;
     buttons: { text: string; handler?: () => void }[];
+    close: () => void;
   }[] = [];
   const toasts: { message: string; cssClass: string; duration: number; dismissed: boolean }[] = [];
   const alertController = {
     create: async (options: (typeof alerts)[number]) => {
       const buttons = options.buttons.map((b) => (typeof b === 'string' ? { text: b } : b));
-      alerts.push({ ...options, buttons });
-      return { present: async () => undefined };
+      let close: () => void = () => undefined;
+      const closed = new Promise<void>((done) => (close = done));
+      alerts.push({ ...options, buttons, close });
+      return { present: async () => undefined, onDidDismiss: () => closed };
     },
   };
   const toastController = {
@@ -186,11 +190,16 @@ describe('CommonProvider', () => {
 
     it('answers a confirmation with false for its first button and true for its second', async () => {
       const answers: boolean[] = [];
-      await common.presentConfirm('Tips', 'Sure?', 'Cancel', 'Submit', (ok) => answers.push(ok));
+      const asked = common.presentConfirm('Tips', 'Sure?', 'Cancel', 'Submit', (ok) =>
+        answers.push(ok),
+      );
+      await vi.waitUntil(() => overlays.alerts.length === 1);
       const [cancel, accept] = overlays.alerts[0].buttons;
       expect([cancel.text, accept.text]).toEqual(['Cancel', 'Submit']);
       cancel.handler?.();
       accept.handler?.();
+      overlays.alerts[0].close();
+      await asked;
       expect(answers).toEqual([false, true]);
     });
 
@@ -244,6 +253,50 @@ describe('CommonProvider', () => {
         ['SUCCESS', 'Replicating success:PAY-1'],
         ['Error', 'denied'],
       ]);
+    });
+  });
+
+  describe('screen changes and repeated feedback', () => {
+    it('shows a lasting warning once while it is up, and again once it has closed', async () => {
+      const warn = () => common.presentToast('Network bad', 0, 'top', 'toastWarn');
+      await Promise.all([warn(), warn()]);
+      await warn();
+      await common.presentToast('Network bad');
+      expect(overlays.toasts.map((t) => t.duration)).toEqual([0, 2000]);
+
+      document.dispatchEvent(new Event(MODAL_OPENING));
+      await new Promise((done) => setTimeout(done));
+      await warn();
+      expect(overlays.toasts.map((t) => t.duration)).toEqual([0, 2000, 0]);
+    });
+
+    it.each([
+      ['a modal screen opening', () => document.dispatchEvent(new Event(MODAL_OPENING))],
+      [
+        'a modal screen closing',
+        () => document.dispatchEvent(new CustomEvent('ionModalWillDismiss', { bubbles: true })),
+      ],
+    ])('closes the toasts shown on %s', async (_, change) => {
+      await common.presentToast('Network bad', 0, 'top', 'toastWarn');
+      await common.presentToast('Saved');
+      change();
+      expect(overlays.toasts.map((t) => t.dismissed)).toEqual([true, true]);
+    });
+
+    it('ends a confirmation only once it has closed and the work it started has ended', async () => {
+      let finish!: () => void;
+      const work = new Promise<void>((done) => (finish = done));
+      let ended = false;
+      void common
+        .presentConfirm('Delete', 'Sure?', 'Cancel', 'Delete', (ok) => ok && work)
+        .then(() => (ended = true));
+      await vi.waitUntil(() => overlays.alerts.length === 1);
+      overlays.alerts[0].buttons[1].handler?.();
+      overlays.alerts[0].close();
+      await new Promise((done) => setTimeout(done));
+      expect(ended).toBe(false);
+      finish();
+      await vi.waitUntil(() => ended);
     });
   });
 });

@@ -10,11 +10,12 @@ import {
 } from '../../plugins/com.plugin.dataManager';
 import { Loading } from './loading';
 import { SessionStore } from './session-store';
+import { SignInLifetime } from './sign-in-lifetime';
 import { dealLocalTime } from './reply-times';
 import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
-import { Navigation } from './navigation';
+import { MODAL_OPENING, Navigation } from './navigation';
 import type { RouteName } from './route-names';
 import * as formats from './formats';
 
@@ -46,15 +47,22 @@ export class CommonProvider {
   private readonly session = inject(SessionStore);
   private readonly bridge = inject(NATIVE_CALL);
   private readonly loading = inject(Loading);
+  private readonly signIn = inject(SignInLifetime);
   private readonly injector = inject(Injector);
   private readonly openToasts = new Set<HTMLIonToastElement>();
+  /** The lasting toasts shown or being shown, by style and message: each is shown once. */
+  private readonly lastingToasts = new Set<string>();
   private keyHandler: (() => void) | null = null;
 
   constructor() {
     preloadWebImplementation();
+    // Toasts belong to the screen shown: they close when a navigation starts,
+    // and when a modal screen opens or closes.
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationStart) this.closeToasts();
     });
+    for (const type of [MODAL_OPENING, 'ionModalWillDismiss'])
+      document.addEventListener(type, () => this.closeToasts());
     document.addEventListener('keydown', (event) => {
       if (
         event.key !== 'Tab' &&
@@ -75,6 +83,11 @@ export class CommonProvider {
    * Sends one request to the native service. Every type but the sign-in
    * carries the stored account and token; the reply's UTC times come back as
    * local times.
+   *
+   * A request sent under one sign-in whose answer comes after that sign-in has
+   * ended (or another has started) never settles: the answer belongs to an
+   * account that is no longer the user's, and nothing may write it into the
+   * session store, the caches or a screen.
    */
   httpLocal(request: NativeRequest): Promise<NativeReply> {
     const data = request.data;
@@ -84,13 +97,19 @@ export class CommonProvider {
         token: this.session.text('token'),
       });
     }
+    const sameSignIn = this.signIn.unchanged();
     return new Promise((resolve, reject) => {
-      this.bridge(request, (reply) => resolve(dealLocalTime(reply)), reject);
+      this.bridge(
+        request,
+        (reply) => sameSignIn() && resolve(dealLocalTime(reply)),
+        (failure) => sameSignIn() && reject(failure),
+      );
     });
   }
 
-  showLoading(message?: string): void {
-    this.loading.show(message);
+  /** Resolves when the indicator closes, by whomever (see `Loading.show`). */
+  showLoading(message?: string): Promise<void> {
+    return this.loading.show(message);
   }
 
   dismissLoading(): void {
@@ -104,24 +123,45 @@ export class CommonProvider {
     await alert.present();
   }
 
-  /** A toast with a close button "×"; duration 0 keeps it until closed or the screen changes. */
+  /**
+   * A toast with a close button "×"; duration 0 keeps it until closed or the
+   * screen changes. A lasting toast that is already shown is not shown again:
+   * checks that repeat (the network check of each entering) would stack
+   * copies that the user has to close one by one.
+   */
   async presentToast(
     message: unknown,
     duration = 2000,
     position: ToastPosition = 'top',
     style: ToastStyle = 'toastTips',
   ): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
-      message: plainText(message),
-      duration,
-      position,
-      cssClass: style,
-      buttons: [{ text: '×', role: 'cancel' }],
-    });
+    const text = plainText(message);
+    const lasting = duration === 0 ? `${style}\n${text}` : undefined;
+    if (lasting !== undefined) {
+      if (this.lastingToasts.has(lasting)) return;
+      this.lastingToasts.add(lasting);
+    }
+    const gone = () => lasting !== undefined && this.lastingToasts.delete(lasting);
+    let toast: HTMLIonToastElement;
+    try {
+      toast = await (
+        await this.toasts()
+      ).create({
+        message: text,
+        duration,
+        position,
+        cssClass: style,
+        buttons: [{ text: '×', role: 'cancel' }],
+      });
+    } catch (error) {
+      gone();
+      throw error;
+    }
     this.openToasts.add(toast);
-    toast.onDidDismiss().then(() => this.openToasts.delete(toast));
+    toast.onDidDismiss().then(() => {
+      this.openToasts.delete(toast);
+      gone();
+    });
     await toast.present();
   }
 
@@ -130,24 +170,37 @@ export class CommonProvider {
     return this.presentToast(text('系统内部错误') + plainText(code));
   }
 
+  /**
+   * A confirmation: the cancel button (also the back button and the backdrop)
+   * calls back with false, the accept button with true. Resolves once the
+   * confirmation has closed and what the callback started has ended, so that
+   * a control guarded by `OneAtATime` works again only then.
+   */
   async presentConfirm(
     title: unknown,
     message: unknown,
     cancelText: string,
     acceptText: string,
-    callback: (accepted: boolean) => void,
+    callback: (accepted: boolean) => unknown,
   ): Promise<void> {
+    let answered: unknown;
+    const answer = (accepted: boolean) => {
+      answered = callback(accepted);
+    };
     const alert = await (
       await this.alerts()
     ).create({
       header: plainText(title),
       message: plainText(message),
       buttons: [
-        { text: cancelText, role: 'cancel', handler: () => callback(false) },
-        { text: acceptText, handler: () => callback(true) },
+        { text: cancelText, role: 'cancel', handler: () => answer(false) },
+        { text: acceptText, handler: () => answer(true) },
       ],
     });
     await alert.present();
+    await alert.onDidDismiss();
+    // What the answer started reports its own failures.
+    await Promise.resolve(answered).catch(() => undefined);
   }
 
   /** Makes the callback the app's one Tab/Enter handler, in place of the last one. */
@@ -307,3 +360,9 @@ function reportDeviceFailure(error: unknown): void {
   const detail = error instanceof Error ? { message: error.message } : error;
   window.alert(JSON.stringify(detail ?? null));
 }
+
+// The screens' guards against double taps and late answers, also reachable
+// from here: this keeps them in the shared code every screen loads anyway,
+// rather than in tiny bundles of their own.
+export { OneAtATime } from './one-at-a-time';
+export { whileOnScreen } from './screen-life';

@@ -4,6 +4,13 @@ export const DEFAULT_LOADING_TEXT = 'Please Wait...';
 /** The longest a loading indicator stays up, whatever its work does. */
 export const LOADING_LIMIT_MS = 10_000;
 
+interface Shown {
+  id: number;
+  element: Promise<HTMLIonLoadingElement>;
+  whenClosed: Promise<void>;
+  closed: () => void;
+}
+
 /**
  * The app's one loading indicator. Any caller may close it, whoever opened it;
  * each show also closes it after ten seconds at the latest, but only the
@@ -12,26 +19,36 @@ export const LOADING_LIMIT_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class Loading {
   private readonly injector = inject(Injector);
-  private current: { id: number; element: Promise<HTMLIonLoadingElement> } | null = null;
+  private current: Shown | null = null;
   private nextId = 1;
 
-  show(text = DEFAULT_LOADING_TEXT): void {
+  /**
+   * Shows the indicator, or keeps the one shown with its own text. Resolves
+   * when that indicator closes, whoever closes it: work whose only end is the
+   * indicator's closing (the upgrade check) waits for it.
+   */
+  show(text = DEFAULT_LOADING_TEXT): Promise<void> {
     if (!this.current) {
       // No fade in or out: the screen beneath is usable the moment the work ends.
       const element = this.create(text);
       element.then((loading) => loading.present()).catch(() => undefined);
-      this.current = { id: this.nextId++, element };
+      let closed!: () => void;
+      const whenClosed = new Promise<void>((done) => (closed = done));
+      this.current = { id: this.nextId++, element, whenClosed, closed };
     }
-    const id = this.current.id;
+    const { id, whenClosed } = this.current;
     setTimeout(() => {
       if (this.current?.id === id) this.dismiss();
     }, LOADING_LIMIT_MS);
+    return whenClosed;
   }
 
   dismiss(): void {
     const shown = this.current;
     this.current = null;
-    shown?.element.then((loading) => loading.dismiss()).catch(() => undefined);
+    if (!shown) return;
+    shown.closed();
+    shown.element.then((loading) => loading.dismiss()).catch(() => undefined);
   }
 
   /** The indicator's component loads with the first one shown, not at start-up. */

@@ -147,6 +147,32 @@ describe('Navigation', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a back press close the alert on top as its cancel button does, and nothing else', () => {
+    const { navigation, registered } = setUp();
+    const action = vi.fn();
+    navigation.onBackButton(action);
+    const alert = (hidden: boolean) => {
+      const element = document.createElement('ion-alert');
+      if (hidden) element.classList.add('overlay-hidden');
+      const dismiss = vi.fn(async (_data?: unknown, _role?: string) => true);
+      Object.assign(element, { dismiss });
+      document.body.append(element);
+      return dismiss;
+    };
+    const lower = alert(false);
+    const top = alert(false);
+    const notYetShown = alert(true);
+
+    registered[0].callback(() => undefined);
+    expect(top).toHaveBeenCalledWith(undefined, 'cancel');
+    expect([lower, notYetShown].map((d) => d.mock.calls.length)).toEqual([0, 0]);
+    expect(action).not.toHaveBeenCalled();
+
+    document.querySelectorAll('ion-alert').forEach((element) => element.remove());
+    registered[0].callback(() => undefined);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('in a browser, ends the app by blanking it and marking the body', () => {
     const { navigation } = setUp();
     const app = document.createElement('ion-app');

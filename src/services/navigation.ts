@@ -48,6 +48,13 @@ export const BACK_ACTION_PRIORITY = 101;
 /** What the body carries once the app has been ended where the platform cannot close it. */
 export const APP_ENDED_ATTRIBUTE = 'data-app-ended';
 
+/**
+ * Announced on the document before a modal screen is built, beside Ionic's
+ * own modal events: the screen changes, so the toasts shown so far close,
+ * while what the modal shows as it opens stays.
+ */
+export const MODAL_OPENING = 'appModalOpening';
+
 /** A screen's answer to the hardware back button. */
 export type BackAction = () => void | Promise<void>;
 
@@ -76,6 +83,12 @@ export class Navigation {
 
   constructor() {
     inject(Platform).backButton.subscribeWithPriority(BACK_ACTION_PRIORITY, (next) => {
+      // An open alert or confirmation takes the press: it closes as its cancel button does.
+      const alert = topAlert();
+      if (alert) {
+        alert.dismiss(undefined, 'cancel').catch(() => undefined);
+        return;
+      }
       const action = this.backAction;
       if (!action) {
         next();
@@ -184,6 +197,7 @@ export class Navigation {
 
   private async presentModal(route: RouteName, params: unknown): Promise<HTMLIonModalElement> {
     const screen = this.screen(route);
+    document.dispatchEvent(new Event(MODAL_OPENING));
     const component = await screen.load();
     const own = new OwnModal();
     const modal = await this.modals.create({
@@ -227,6 +241,16 @@ export class Navigation {
   private async closeModals(): Promise<void> {
     while (await this.modals.getTop()) await this.modals.dismiss();
   }
+}
+
+/**
+ * The alert or confirmation on top, if one is shown. Read from the page, so
+ * that the alert's code still loads only with the first alert.
+ */
+function topAlert(): HTMLIonAlertElement | undefined {
+  return [
+    ...document.querySelectorAll<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)'),
+  ].pop();
 }
 
 /**

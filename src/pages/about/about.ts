@@ -16,8 +16,11 @@ import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
 import type { RouteName } from '../../services/route-names';
+import { OneAtATime } from '../../services/one-at-a-time';
 import { RunStore } from '../../services/run-store';
+import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 import { namedAssets, type NamedAsset } from './asset-list';
 
 /** Routes the Me tab pushes at once, on its own stack. */
@@ -83,6 +86,10 @@ export class AboutPage {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionStore);
   private readonly run = inject(RunStore);
+  private readonly signIn = inject(SignInLifetime);
+  private readonly onScreen = whileOnScreen();
+  private readonly checkingVersion = new OneAtATime();
+  private readonly signingOut = new OneAtATime();
   protected readonly lan = getLan();
   protected readonly modules = MODULES;
   protected readonly rows = ROWS;
@@ -126,8 +133,7 @@ export class AboutPage {
       this.signOut();
     } else if (route === 'RechargeCenterPage') {
       // The recharge records make no network check of their own.
-      this.api
-        .networkStatus()
+      this.onScreen(this.api.networkStatus())
         .then(() => this.push(route))
         .catch(() => undefined);
     } else if (PUSHED.has(route)) {
@@ -135,22 +141,26 @@ export class AboutPage {
     }
   }
 
+  /** One check at a time: it ends when its indicator closes, at its reply or after 10 s. */
   protected checkVersion(): void {
-    this.common.showLoading();
-    // The upgrade check never answers its caller; its reply closes the indicator.
-    void this.api.onlineUpdate(true);
+    void this.checkingVersion.run(() => {
+      const closed = this.common.showLoading();
+      // The upgrade check never answers its caller; its reply closes the indicator.
+      void this.api.onlineUpdate(true);
+      return closed;
+    });
   }
 
   private async refreshFigures(): Promise<void> {
     try {
-      await this.api.networkStatus();
+      await this.onScreen(this.api.networkStatus());
     } catch {
       this.dealMsg();
       return;
     }
     let reply: Awaited<ReturnType<Api['SalesMsg']>>;
     try {
-      reply = await this.api.SalesMsg();
+      reply = await this.onScreen(this.api.SalesMsg());
     } catch {
       this.dealMsg();
       return;
@@ -166,7 +176,7 @@ export class AboutPage {
 
   private async readVersion(): Promise<void> {
     try {
-      this.version = await appVersion();
+      this.version = await this.onScreen(appVersion());
     } catch (failure) {
       await this.common.presentAlert('Err', failure instanceof Error ? failure.message : failure);
     }
@@ -179,18 +189,22 @@ export class AboutPage {
       .catch(() => undefined);
   }
 
+  /** One confirmation at a time. "Sign Out" ends the sign-in; the stored session stays. */
   private signOut(): void {
-    void this.common.presentConfirm(
-      this.lan['提示'],
-      this.lan['是否确定退出'],
-      this.lan['取消'],
-      this.lan['退出'],
-      (accepted) => {
-        if (!accepted) return;
-        // The sign-in reads the mark and does not sign in again by itself; the session stays stored.
-        this.run.set('pageDescribe', 'AboutPage');
-        this.navigation.setRoot('LoginPage').catch(() => undefined);
-      },
+    void this.signingOut.run(() =>
+      this.common.presentConfirm(
+        this.lan['提示'],
+        this.lan['是否确定退出'],
+        this.lan['取消'],
+        this.lan['退出'],
+        (accepted) => {
+          if (!accepted) return;
+          this.signIn.end();
+          // The sign-in reads the mark and does not sign in again by itself.
+          this.run.set('pageDescribe', 'AboutPage');
+          return this.navigation.setRoot('LoginPage').catch(() => undefined);
+        },
+      ),
     );
   }
 }

@@ -14,9 +14,15 @@ import { Api } from '../../services/api';
 import { ChangePwd } from '../../services/change-pwd';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
-import { Navigation, injectParams, type PageParams } from '../../services/navigation';
+import {
+  Navigation,
+  injectOwnScreen,
+  injectParams,
+  type PageParams,
+} from '../../services/navigation';
 import { isStrictZeroCode, returnCodeOf } from '../../services/return-code';
 import { RunStore } from '../../services/run-store';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 
 /** The three masked fields, in order, with the key of their placeholder. */
 const FIELDS = [
@@ -55,6 +61,8 @@ export class ChangePasswordPage {
   private readonly navigation = inject(Navigation);
   private readonly runStore = inject(RunStore);
   private readonly params = injectParams<PageParams>();
+  private readonly own = injectOwnScreen();
+  private readonly signIn = inject(SignInLifetime);
   protected readonly changePwd = inject(ChangePwd);
   protected readonly lan = getLan();
   protected readonly fields = FIELDS;
@@ -62,14 +70,16 @@ export class ChangePasswordPage {
   /** Hidden until the network check has answered, and for good on the forced change. */
   protected hideBackButton = true;
 
+  /**
+   * The fields are emptied before the network check, not at its answer, so
+   * that what the user types meanwhile stays.
+   */
   ionViewWillEnter(): void {
+    this.changePwd.reset();
     this.api.networkStatus().then(
-      () => {
-        this.hideBackButton = this.params.pageDescribe === 'LoginPage';
-        this.changePwd.reset();
-      },
-      // The check has told the user why.
-      () => void this.navigation.pop(),
+      () => (this.hideBackButton = this.params.pageDescribe === 'LoginPage'),
+      // The check has told the user why. Once the user has left, nothing else closes.
+      () => void this.own.leave(),
     );
   }
 
@@ -104,6 +114,8 @@ export class ChangePasswordPage {
     }
     // The next sign-in screen reads the remembered login: it must be gone by then.
     await this.api.clearAutoLogin().catch(() => undefined);
+    // The user signs in anew with the new password.
+    this.signIn.end();
     this.runStore.set('pageDescribe', 'changePwdPage');
     await this.navigation.setRoot('LoginPage');
     this.common.dismissLoading();

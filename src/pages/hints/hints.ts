@@ -24,7 +24,9 @@ import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { orderSmsDeal } from '../../services/formats';
 import { getLan } from '../../services/language';
+import { OneAtATime } from '../../services/one-at-a-time';
 import type { HintsRemoval, HintsStatus, Scalar } from '../../services/records';
+import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { SETTINGS } from '../../services/settings';
 import {
@@ -93,6 +95,9 @@ export class HintsPage implements OnInit, OnDestroy {
   private readonly reveal = new ChunkedReveal<HintCard>((shown) => (this.cards = shown));
   /** Numbers the queries: only the reply to the latest one is shown. */
   private latestQuery = 0;
+  private readonly onScreen = whileOnScreen();
+  private readonly deleting = new OneAtATime();
+  private readonly sendingSms = new OneAtATime();
 
   constructor() {
     addIcons({ search });
@@ -117,7 +122,7 @@ export class HintsPage implements OnInit, OnDestroy {
     this.common.showLoading();
     void this.content?.scrollToTop(0);
     const query = ++this.latestQuery;
-    this.api.queryHints(String(this.status) as HintsStatus, this.searchData).then(
+    this.onScreen(this.api.queryHints(String(this.status) as HintsStatus, this.searchData)).then(
       (reply) => {
         if (query !== this.latestQuery) return;
         this.setLists(toHintLists(reply));
@@ -140,7 +145,7 @@ export class HintsPage implements OnInit, OnDestroy {
   protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
     const input = event.target as HTMLIonInputElement;
     const filter = phoneFilter(event.detail.value ?? '');
-    setTimeout(() => {
+    this.onScreen.later(() => {
       input.value = filter;
       this.searchData = filter;
       this.changePlaceholder();
@@ -156,41 +161,54 @@ export class HintsPage implements OnInit, OnDestroy {
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
-    setTimeout(() => {
+    this.onScreen.later(() => {
       this.setLists(NO_HINTS);
       this.searchFun();
       void event.target.complete();
     }, 500);
   }
 
+  /** One confirmation at a time, and no other until its delete has been answered. */
   protected Delete(removal: HintsRemoval): void {
-    void this.common.presentConfirm(
-      this.lan['删除'],
-      this.lan['是否删除此消息'],
-      this.lan['取消'],
-      this.lan['删除'],
-      (accepted) => {
-        if (!accepted) return;
-        this.api.DeleteHits(removal.type, removal.data).then(
-          () => this.searchFun(),
-          () => undefined,
-        );
-      },
+    void this.deleting.run(() =>
+      this.common.presentConfirm(
+        this.lan['删除'],
+        this.lan['是否删除此消息'],
+        this.lan['取消'],
+        this.lan['删除'],
+        (accepted) =>
+          accepted &&
+          this.onScreen(this.api.DeleteHits(removal.type, removal.data)).then(
+            () => this.searchFun(),
+            () => undefined,
+          ),
+      ),
     );
   }
 
-  /** Sends a failed order to the service number; its outcome shows in this list later. */
+  /**
+   * Sends a failed order to the service number; its outcome shows in this
+   * list later. Taps while one is being sent, under its indicator, send nothing.
+   */
   protected Sms(order: OrderHint, mobile: Scalar): void {
-    this.common.showLoading();
-    const msg = orderSmsDeal(
-      this.session.text('salesAccount'),
-      mobile,
-      order.productSn,
-      order.policyCode,
-      order.orderCode,
-    );
-    void this.common.sendMsg(this.settings.orderSmsNumber, msg);
-    setTimeout(() => this.common.dismissLoading(), 1000);
+    void this.sendingSms.run(() => {
+      this.common.showLoading();
+      const msg = orderSmsDeal(
+        this.session.text('salesAccount'),
+        mobile,
+        order.productSn,
+        order.policyCode,
+        order.orderCode,
+      );
+      const sent = this.common.sendMsg(this.settings.orderSmsNumber, msg);
+      const shown = new Promise<void>((done) =>
+        this.onScreen.later(() => {
+          this.common.dismissLoading();
+          done();
+        }, 1000),
+      );
+      return Promise.all([sent, shown]);
+    });
   }
 
   private changePlaceholder(): void {

@@ -109,7 +109,7 @@ describe('HomePage', () => {
       expect(screen.calls).toEqual(['networkStatus']);
     });
 
-    it('starts nothing when "Sync" is pressed while a run is open, and runs again once it ended', async () => {
+    it('runs again when "Sync" is pressed while a run is open, each run closing the indicator at its own end', async () => {
       const screen = homeScreen();
       const stock = deferred<StockGroup[]>();
       screen.api.queryStock.mockImplementationOnce(() => stock.promise);
@@ -117,13 +117,14 @@ describe('HomePage', () => {
       const first = screen.figures.synch();
       await vi.advanceTimersByTimeAsync(600);
       await screen.syncToEnd();
-      expect(screen.api.networkStatus).toHaveBeenCalledTimes(1);
+      expect(screen.api.networkStatus).toHaveBeenCalledTimes(2);
+      expect(screen.api.sync).toHaveBeenCalledTimes(2);
+      expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(1);
 
       stock.resolve(STOCK);
       await vi.advanceTimersByTimeAsync(500);
       await first;
-      await screen.syncToEnd();
-      expect(screen.api.networkStatus).toHaveBeenCalledTimes(2);
+      expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(2);
     });
 
     it('keeps the stock count it had when a later group cannot be read, rather than a part of the stock', async () => {

@@ -9,6 +9,7 @@ import { getLan } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
 import type { RouteName } from '../../services/route-names';
+import { whileOnScreen } from '../../services/screen-life';
 import { countStock } from './stock-count';
 import {
   monthlyTotal,
@@ -17,15 +18,7 @@ import {
   stockOrderCard,
   type StockOrderCard,
 } from './dashboard-figures';
-import { SingleRun, runCountedJobs } from './sync-run';
-
-/**
- * Starts work in a task of its own, so that building the screen and sending
- * its requests never hold the page in one long task.
- */
-function afterRender(work: () => void): void {
-  setTimeout(work);
-}
+import { runCountedJobs } from './sync-run';
 
 /** Scrolled down further than this, Home comes back with the small header. */
 const LARGE_HEADER_MAX_SCROLL = 50;
@@ -56,30 +49,34 @@ export class HomePage implements OnInit {
   protected myStock = 0;
   protected InventoryMsg: StockOrderCard = { ...NO_STOCK_ORDER };
   protected Commission = { monTotalNum: '' };
-  private readonly synchronisation = new SingleRun();
+  /** Home is left for good at a sign-out: its late answers and timers then do nothing. */
+  private readonly onScreen = whileOnScreen();
 
   constructor() {
-    onRouteEntered(TABS_PATH + '/home', () => afterRender(() => void this.refresh()));
+    // Each in a task of its own, so that building the screen and sending its
+    // requests never hold the page in one long task.
+    onRouteEntered(TABS_PATH + '/home', () => this.onScreen.later(() => void this.refresh()));
   }
 
   ngOnInit(): void {
-    afterRender(() => void this.synch());
+    this.onScreen.later(() => void this.synch());
   }
 
   /**
    * The network check, then the seven jobs under one indicator, closed when
-   * all have ended. While a run is open a second press starts nothing, since
-   * either run would close the one indicator when its own jobs end.
+   * all have ended. "Sync" runs it again at any time: each run counts its own
+   * jobs and closes the indicator when they have ended, and overlapping runs
+   * write the same caches and figures, the last answer winning.
    */
-  protected synch(): Promise<void> {
-    return this.synchronisation.enter(async () => {
-      try {
-        await this.api.networkStatus();
-      } catch {
-        return;
-      }
-      this.common.showLoading('Synchronization');
-      await runCountedJobs([
+  protected async synch(): Promise<void> {
+    try {
+      await this.onScreen(this.api.networkStatus());
+    } catch {
+      return;
+    }
+    this.common.showLoading('Synchronization');
+    await runCountedJobs(
+      [
         () => this.api.sync(),
         () => this.api.queryDict(),
         () => this.api.queryDeviceType().then(() => this.api.queryProductPackage()),
@@ -87,9 +84,10 @@ export class HomePage implements OnInit {
         () => this.loadStock(),
         () => this.loadStockOrder(),
         () => this.loadHints(),
-      ]);
-      this.common.dismissLoading();
-    });
+      ],
+      this.onScreen.later,
+    );
+    this.common.dismissLoading();
   }
 
   protected goToPage(route: RouteName): void {
@@ -106,8 +104,7 @@ export class HomePage implements OnInit {
 
   /** Each entering: the figures again, without the indicator, and the upgrade check when the network is good. */
   private async refresh(): Promise<void> {
-    this.api
-      .networkStatus()
+    this.onScreen(this.api.networkStatus())
       .then(() => this.api.onlineUpdate(false))
       .catch(() => undefined);
     const body = await this.content?.getScrollElement();
@@ -125,7 +122,7 @@ export class HomePage implements OnInit {
 
   private async loadHints(): Promise<void> {
     try {
-      this.hints = noNewHints(await this.api.newHits());
+      this.hints = noNewHints(await this.onScreen(this.api.newHits()));
     } catch (failure) {
       this.hints = false;
       throw failure;
@@ -133,19 +130,19 @@ export class HomePage implements OnInit {
   }
 
   private async loadStockOrder(): Promise<void> {
-    const card = stockOrderCard(await this.api.getInventory('1', '1', '1'));
+    const card = stockOrderCard(await this.onScreen(this.api.getInventory('1', '1', '1')));
     if (!card) throw new Error('stock orders unreadable');
     this.InventoryMsg = card;
   }
 
   private async loadStock(): Promise<void> {
-    const total = countStock(await this.api.queryStock());
+    const total = countStock(await this.onScreen(this.api.queryStock()));
     if (total === undefined) throw new Error('stock unreadable');
     this.myStock = total;
   }
 
   private async loadCommission(): Promise<void> {
-    const total = monthlyTotal(await this.api.queryOrderCountCommission());
+    const total = monthlyTotal(await this.onScreen(this.api.queryOrderCountCommission()));
     if (total === undefined) throw new Error('counts unreadable');
     this.Commission = { monTotalNum: total };
   }

@@ -1,4 +1,4 @@
-import { SingleRun, runCountedJobs } from './sync-run';
+import { runCountedJobs } from './sync-run';
 
 /** A job whose end the test decides. */
 function pending() {
@@ -66,30 +66,5 @@ describe('runCountedJobs', () => {
     open.resolve();
     await vi.advanceTimersByTimeAsync(500);
     expect(ended).toBe(true);
-  });
-});
-
-describe('SingleRun', () => {
-  it('drops a run started while one is open, and lets the next one through after it ended', async () => {
-    const gate = new SingleRun();
-    const first = pending();
-    const runs: string[] = [];
-
-    const running = gate.enter(async () => {
-      runs.push('first');
-      await first.job();
-    });
-    await gate.enter(async () => {
-      runs.push('dropped');
-    });
-    expect(gate.isOpen).toBe(true);
-
-    first.reject();
-    await running.catch(() => undefined);
-    expect(gate.isOpen).toBe(false);
-    await gate.enter(async () => {
-      runs.push('next');
-    });
-    expect(runs).toEqual(['first', 'next']);
   });
 });

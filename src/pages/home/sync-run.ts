@@ -4,12 +4,20 @@ export const SYNC_POLL_MS = 500;
 /** One job of a synchronisation: it ends once, with success or failure alike. */
 export type SyncJob = () => Promise<unknown>;
 
+/** Schedules the next count; one that never runs the work ends the counting. */
+export type Schedule = (work: () => void, ms: number) => void;
+
 /**
  * Starts every job at once and resolves when all of them have ended. The count
  * of open jobs is tested `pollMs` after the start and then every `pollMs`, so
  * even jobs that all answer at once keep the indicator up for one period.
+ * A screen passes its own timer, so that counting stops when it has gone.
  */
-export function runCountedJobs(jobs: readonly SyncJob[], pollMs = SYNC_POLL_MS): Promise<void> {
+export function runCountedJobs(
+  jobs: readonly SyncJob[],
+  schedule: Schedule = (work, ms) => void setTimeout(work, ms),
+  pollMs = SYNC_POLL_MS,
+): Promise<void> {
   let open = jobs.length;
   for (const job of jobs) {
     let ended = false;
@@ -25,31 +33,7 @@ export function runCountedJobs(jobs: readonly SyncJob[], pollMs = SYNC_POLL_MS):
     }
   }
   return new Promise((resolve) => {
-    const test = () => (open === 0 ? resolve() : setTimeout(test, pollMs));
-    setTimeout(test, pollMs);
+    const test = () => (open === 0 ? resolve() : schedule(test, pollMs));
+    schedule(test, pollMs);
   });
-}
-
-/**
- * Lets one run at a time through. A second run started while one is open
- * would close the one shared indicator when the first of them ends, with the
- * other's jobs still open; it is dropped instead.
- */
-export class SingleRun {
-  private open = false;
-
-  get isOpen(): boolean {
-    return this.open;
-  }
-
-  /** Runs `work` unless a run is open; resolves when the run ends, or at once when dropped. */
-  async enter(work: () => Promise<void>): Promise<void> {
-    if (this.open) return;
-    this.open = true;
-    try {
-      await work();
-    } finally {
-      this.open = false;
-    }
-  }
 }

@@ -11,9 +11,11 @@ import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { LoginProvider, isServiceAddress } from '../../services/login-provider';
 import { DoublePress, Navigation } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
 import type { LogSwitch, SetConif } from '../../services/records';
 import { RunStore } from '../../services/run-store';
 import { SessionStore } from '../../services/session-store';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 import { ADDRESS_FIELDS } from './developer-fields';
 import { DeveloperItems } from './developer-items';
 
@@ -49,6 +51,7 @@ export class LoginPage {
   private readonly navigation = inject(Navigation);
   private readonly runStore = inject(RunStore);
   private readonly session = inject(SessionStore);
+  private readonly lifetime = inject(SignInLifetime);
   protected readonly loginProvider = inject(LoginProvider);
   protected readonly lan = getLan();
 
@@ -57,13 +60,16 @@ export class LoginPage {
   private isRemember = false;
   private readonly backPresses = new DoublePress();
   /** A sign-in is under way: further taps on "Sign in" are ignored until it ends. */
-  private signingIn = false;
+  private readonly signingIn = new OneAtATime();
 
   protected dev = false;
   protected logType: LogSwitch | '' = '';
   protected releaseTime = '';
 
   ionViewWillEnter(): void {
+    // Whatever led here (a sign-out, a password change, the browser's Back),
+    // the signed-in screens are closed until the next sign-in.
+    this.lifetime.end();
     this.loginProvider.reSet();
     this.eyeshow = false;
     this.setEite();
@@ -139,7 +145,7 @@ export class LoginPage {
 
   /** "Sign in": applies the developer mode, opens it, or signs in. */
   protected goToMePage(): void {
-    if (this.signingIn) return;
+    if (this.signingIn.busy) return;
     if (this.dev) {
       void this.setService();
       return;
@@ -156,13 +162,8 @@ export class LoginPage {
     void this.login();
   }
 
-  private async login(): Promise<void> {
-    this.signingIn = true;
-    try {
-      await this.signIn();
-    } finally {
-      this.signingIn = false;
-    }
+  private login(): Promise<void> {
+    return this.signingIn.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {
@@ -190,10 +191,15 @@ export class LoginPage {
       return;
     }
     this.common.dismissLoading();
-    this.runStore.set('pageDescribe', '');
+    this.lifetime.start();
     if (this.loginProvider.mustChangePassword()) {
+      // Should the change close itself (a bad network), this screen shows
+      // again and must not sign in by itself, or a remembered initial
+      // password would lead to the change again, and again.
+      this.runStore.set('pageDescribe', 'changePwdPage');
       await this.navigation.push('changePwdPage', { pageDescribe: 'LoginPage', data: '' });
     } else {
+      this.runStore.set('pageDescribe', '');
       await this.navigation.setRoot('TabsPage');
     }
   }

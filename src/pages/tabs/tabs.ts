@@ -7,6 +7,7 @@ import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { DoublePress, Navigation } from '../../services/navigation';
 import { RunStore } from '../../services/run-store';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 
 /** One tab of the shell: its segment under the shell, its fixed title and its picture. */
 interface ShellTab {
@@ -39,6 +40,7 @@ export class TabsPage {
   private readonly common = inject(CommonProvider);
   private readonly navigation = inject(Navigation);
   private readonly runStore = inject(RunStore);
+  private readonly signIn = inject(SignInLifetime);
   private readonly lan = getLan();
   private readonly backPresses = new DoublePress();
   protected readonly tabs = TABS;
@@ -62,7 +64,9 @@ export class TabsPage {
       return;
     }
     if (this.backPresses.pressed) {
-      // The sign-in screen then waits for a sign-in by hand; the session stays stored.
+      // Like a sign-out: the sign-in ends, the session stays stored, and the
+      // sign-in screen waits for a sign-in by hand.
+      this.signIn.end();
       this.runStore.set('pageDescribe', 'AboutPage');
       await this.navigation.setRoot('LoginPage');
       return;
