@@ -257,15 +257,15 @@ describe('CommonProvider', () => {
   });
 
   describe('screen changes and repeated feedback', () => {
-    it('shows a lasting warning once while it is up, and again once it has closed', async () => {
+    it('shows a lasting warning once while it is up, and again on the next screen', async () => {
       const warn = () => common.presentToast('Network bad', 0, 'top', 'toastWarn');
       await Promise.all([warn(), warn()]);
       await warn();
       await common.presentToast('Network bad');
       expect(overlays.toasts.map((t) => t.duration)).toEqual([0, 2000]);
 
+      // The next screen warns at once, while the first warning is still closing.
       document.dispatchEvent(new Event(MODAL_OPENING));
-      await new Promise((done) => setTimeout(done));
       await warn();
       expect(overlays.toasts.map((t) => t.duration)).toEqual([0, 2000, 0]);
     });

@@ -49,9 +49,10 @@ export class CommonProvider {
   private readonly loading = inject(Loading);
   private readonly signIn = inject(SignInLifetime);
   private readonly injector = inject(Injector);
-  private readonly openToasts = new Set<HTMLIonToastElement>();
+  /** The toasts shown, each with the way to forget it as a lasting one once it is closing. */
+  private readonly openToasts = new Map<HTMLIonToastElement, () => void>();
   /** The lasting toasts shown or being shown, by style and message: each is shown once. */
-  private readonly lastingToasts = new Set<string>();
+  private readonly lastingToasts = new Map<string, object>();
   private keyHandler: (() => void) | null = null;
 
   constructor() {
@@ -137,11 +138,16 @@ export class CommonProvider {
   ): Promise<void> {
     const text = plainText(message);
     const lasting = duration === 0 ? `${style}\n${text}` : undefined;
+    const mark = {};
     if (lasting !== undefined) {
       if (this.lastingToasts.has(lasting)) return;
-      this.lastingToasts.add(lasting);
+      this.lastingToasts.set(lasting, mark);
     }
-    const gone = () => lasting !== undefined && this.lastingToasts.delete(lasting);
+    // Forgotten as soon as it starts to close, so that the next screen may warn again.
+    const forget = () => {
+      if (lasting !== undefined && this.lastingToasts.get(lasting) === mark)
+        this.lastingToasts.delete(lasting);
+    };
     let toast: HTMLIonToastElement;
     try {
       toast = await (
@@ -154,13 +160,13 @@ export class CommonProvider {
         buttons: [{ text: '×', role: 'cancel' }],
       });
     } catch (error) {
-      gone();
+      forget();
       throw error;
     }
-    this.openToasts.add(toast);
+    this.openToasts.set(toast, forget);
     toast.onDidDismiss().then(() => {
       this.openToasts.delete(toast);
-      gone();
+      forget();
     });
     await toast.present();
   }
@@ -344,7 +350,10 @@ export class CommonProvider {
   }
 
   private closeToasts(): void {
-    for (const toast of this.openToasts) toast.dismiss().catch(() => undefined);
+    for (const [toast, forget] of this.openToasts) {
+      forget();
+      toast.dismiss().catch(() => undefined);
+    }
     this.openToasts.clear();
   }
 }
