@@ -242,14 +242,22 @@ function fakeCommon(native: Record<string, NativeAnswer>, session: SessionStore)
     ),
     presentFailure: vi.fn(async (_code: unknown) => undefined),
     presentAlert: vi.fn(async (_title: unknown, _message: unknown) => undefined),
+    // Ends, as the app's does, once answered and once what the answer started has ended.
     presentConfirm: vi.fn(
-      async (
+      (
         _title: unknown,
         _message: unknown,
         _cancelText: string,
         _acceptText: string,
-        callback: (accepted: boolean) => void,
-      ) => void confirmations.push(callback),
+        callback: (accepted: boolean) => unknown,
+      ) =>
+        new Promise<void>((closed) =>
+          confirmations.push((accepted) =>
+            Promise.resolve(callback(accepted))
+              .catch(() => undefined)
+              .then(() => closed()),
+          ),
+        ),
     ),
     listenKey: vi.fn((handler: () => void) => void (keyHandler = handler)),
     sendMsg: vi.fn(async (_mobile: string, _msg: string) => undefined),

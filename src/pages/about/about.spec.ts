@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { version } from '../../../package.json';
-import { renderPage, setUpPage } from '../../testing/page-testbed';
+import type { SalesMsgReply } from '../../services/records';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
+import { deferred, renderPage, setUpPage } from '../../testing/page-testbed';
 import { AboutPage } from './about';
 
 /** What the template reads of the Me tab. */
@@ -233,5 +236,56 @@ describe('AboutPage as rendered', () => {
       `Detection\u00a0version${version}`,
     ]);
     expect(bed.text('.sign-out')).toBe('Sign Out');
+  });
+});
+
+describe('AboutPage, one sign-out and one version check at a time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const confirmations = (log: string[]) => log.filter((line) => line.startsWith('confirm')).length;
+
+  it('asks once while its confirmation is open, asks again once answered, and ends the sign-in on "Sign Out"', async () => {
+    const screen = meScreen();
+    const lifetime = TestBed.inject(SignInLifetime);
+    lifetime.start();
+
+    screen.fields.goToPage('LoginPage');
+    screen.fields.goToPage('LoginPage');
+    expect(confirmations(screen.log)).toBe(1);
+    screen.answer(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lifetime.isLive).toBe(true);
+
+    screen.fields.goToPage('LoginPage');
+    expect(confirmations(screen.log)).toBe(2);
+    screen.answer(true);
+    expect(lifetime.isLive).toBe(false);
+  });
+
+  it('asks for one upgrade check while its indicator is up, and for another once it has closed', async () => {
+    const screen = meScreen();
+    const closed = deferred<void>();
+    screen.common.showLoading.mockImplementationOnce(() => closed.promise as never);
+
+    screen.fields.checkVersion();
+    screen.fields.checkVersion();
+    expect(screen.api.onlineUpdate).toHaveBeenCalledTimes(1);
+    closed.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.fields.checkVersion();
+    expect(screen.api.onlineUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes nothing once the tab is gone, when its figures come late', async () => {
+    const figures = deferred<SalesMsgReply>();
+    const screen = meScreen({ balance: '100' });
+    screen.api.SalesMsg.mockReturnValueOnce(figures.promise);
+    await screen.enter();
+    TestBed.resetTestingModule();
+    figures.resolve({ returnCode: 0, list: [{ balance: 999, smallChange: 1, asset: [] }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.session.get('balance')).toBe('100');
+    expect(screen.fields.deposit).toBe('');
   });
 });

@@ -216,6 +216,48 @@ describe('HintsPage', () => {
   });
 });
 
+describe('HintsPage, one SMS and one delete at a time', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const order = { orderCode: 'A1', productSn: 'SN', policyCode: 'P', failed: true, code: '302' };
+
+  it('sends one SMS for taps while one is out under its indicator, and another after', async () => {
+    const s = hintsScreen();
+    const reply = deferred<undefined>();
+    s.common.sendMsg.mockReturnValueOnce(reply.promise);
+    s.screen.Sms(order, '0803');
+    s.screen.Sms(order, '0803');
+    await vi.advanceTimersByTimeAsync(1000);
+    s.screen.Sms(order, '0803');
+    expect(s.common.sendMsg).toHaveBeenCalledTimes(1);
+
+    reply.resolve(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    s.screen.Sms(order, '0803');
+    expect(s.common.sendMsg).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks once while a confirmation is open or its delete is out, and again after', async () => {
+    const s = hintsScreen();
+    const deleted = deferred<void>();
+    s.api.DeleteHits.mockReturnValueOnce(deleted.promise);
+    const removal = { type: 'deleteUserOrder', data: { orderCode: 'A1' } };
+    s.screen.Delete(removal);
+    s.screen.Delete(removal);
+    s.answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    s.screen.Delete(removal);
+    expect(s.calls.filter((line) => line.startsWith('confirm'))).toHaveLength(1);
+
+    deleted.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    s.screen.Delete(removal);
+    expect(s.calls.filter((line) => line.startsWith('confirm'))).toHaveLength(2);
+    expect(s.api.DeleteHits).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HintsPage as rendered', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

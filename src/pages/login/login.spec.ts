@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { md5 } from 'js-md5';
 import { LoginProvider } from '../../services/login-provider';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 import type { AutoLoginRecord, LoginReply } from '../../services/records';
 import { deferred, fails, renderPage, setUpPage } from '../../testing/page-testbed';
 import { LoginPage } from './login';
@@ -255,6 +256,39 @@ describe('LoginPage', () => {
       'endApp',
     ]);
     expect(screen.navigation.endApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginPage and the sign-in it opens', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens a sign-in before the tab shell, and ends the live one whenever the screen is entered', async () => {
+    const screen = signInScreen(REMEMBERED);
+    const lifetime = TestBed.inject(SignInLifetime);
+    lifetime.start();
+    screen.page.ionViewWillEnter();
+    expect(lifetime.isLive).toBe(false);
+
+    screen.navigation.setRoot.mockImplementationOnce(async () => lifetime.isLive);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(screen.navigation.setRoot).toHaveBeenCalledWith('TabsPage');
+    await expect(screen.navigation.setRoot.mock.results[0].value).resolves.toBe(true);
+  });
+
+  it('does not sign in by itself again when the forced change it pushed closes on a bad network', async () => {
+    const screen = signInScreen({ ...REMEMBERED, pwdMd5: md5('135790') });
+    await screen.enter();
+    expect(screen.navigation.push).toHaveBeenCalledWith('changePwdPage', {
+      pageDescribe: 'LoginPage',
+      data: '',
+    });
+    expect(screen.run.get('pageDescribe')).toBe('changePwdPage');
+
+    // The change has closed itself: the screen is entered again.
+    await screen.enter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.api.login).toHaveBeenCalledTimes(1);
   });
 });
 

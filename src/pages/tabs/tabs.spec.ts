@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { SignInLifetime } from '../../services/sign-in-lifetime';
 import { renderPage, setUpPage } from '../../testing/page-testbed';
 import { TabsPage } from './tabs';
 
@@ -62,6 +64,21 @@ describe('TabsPage back action', () => {
     expect(calls.filter((call) => call.startsWith('toast'))).toHaveLength(2);
     expect(calls).not.toContain('setRoot LoginPage');
     expect(runStore.get('pageDescribe')).toBeUndefined();
+  });
+});
+
+describe('TabsPage and the sign-in', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ends the sign-in with the double press at a tab root, not with a single one', async () => {
+    const { page } = shell({ atTabRoot: true });
+    const lifetime = TestBed.inject(SignInLifetime);
+    lifetime.start();
+    await page.onBackButton();
+    expect(lifetime.isLive).toBe(true);
+    await page.onBackButton();
+    expect(lifetime.isLive).toBe(false);
   });
 });
 
