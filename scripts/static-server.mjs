@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,9 +21,16 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves `root` on 127.0.0.1; resolves with { url, close }. Port 0 picks a free one. */
-export async function startStaticServer(root, port = 0) {
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
+
+/**
+ * Serves `root` on 127.0.0.1; resolves with { url, close }. Port 0 picks a
+ * free one. With `gzip`, texts go out compressed to clients that accept it,
+ * as a web server sends them.
+ */
+export async function startStaticServer(root, port = 0, { gzip = false } = {}) {
   const base = resolve(root);
+  const compressed = new Map();
   const server = createServer(async (request, response) => {
     try {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -31,11 +39,22 @@ export async function startStaticServer(root, port = 0) {
       if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(base, 'index.html');
-      const body = await readFile(file);
-      response.writeHead(200, {
+      let body = await readFile(file);
+      const headers = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         'cache-control': 'no-cache',
-      });
+      };
+      if (
+        gzip &&
+        COMPRESSED.has(extname(file)) &&
+        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+      ) {
+        if (!compressed.has(file)) compressed.set(file, gzipSync(body, { level: 6 }));
+        body = compressed.get(file);
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
+      response.writeHead(200, headers);
       response.end(body);
     } catch {
       response.writeHead(500).end();

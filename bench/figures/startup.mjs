@@ -5,7 +5,8 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 import { openPage, startApp } from '../lib/browser.mjs';
 import { formatBytes, formatMs, formatSummaryMs, median, summary } from '../lib/stats.mjs';
 import { breakdown, extraComponents, initialTransfer, standInOnlyFiles } from '../lib/transfer.mjs';
-import { missing, row } from '../lib/rows.mjs';
+import { missing, reasonOf, row } from '../lib/rows.mjs';
+import { audit } from '../lib/lighthouse.mjs';
 
 /** The sign-in screen's "Sign in" button (the label holds a no-break space). */
 export const SIGN_IN_BUTTON = { selector: 'ion-button', text: 'Sign in', click: true };
@@ -15,6 +16,34 @@ const BASELINE_BUTTON = { selector: 'app-tab1 ion-button', text: 'Tap', click: t
 
 const START_RATIO = 1.3;
 const TRANSFER_RATIO = 1.3;
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * The Ionic components the sign-in screen and the tab shell draw, with the
+ * loading indicator the sign-in screen shows within its first 200 ms: the
+ * only ones that may load before the sign-in screen is interactive. Any
+ * other belongs to the screen or overlay that first uses it.
+ */
+export const START_COMPONENTS = [
+  // the root and the sign-in screen
+  'ion-app',
+  'ion-router-outlet',
+  'ion-content',
+  'ion-item',
+  'ion-input',
+  'ion-checkbox',
+  'ion-button',
+  'ion-ripple-effect',
+  'ion-icon',
+  'ion-loading',
+  'ion-spinner',
+  'ion-backdrop',
+  // the tab shell
+  'ion-tabs',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-label',
+];
 
 /** Which element marks the app's first screen: the real button once the screen has one. */
 async function appTarget(browser, url) {
@@ -232,6 +261,24 @@ export async function startupFigures({ browser, apps, runs, results }) {
         ),
       );
     }
+    const extra = extraComponents(
+      apps.app.stats,
+      appRun.transfer.files,
+      apps.baseline.stats,
+      baseRun.transfer.files,
+    );
+    const stray = extra.filter((c) => !START_COMPONENTS.includes(c.component));
+    rows.push(
+      row(
+        '2',
+        '  Ionic components before interactive that neither sign-in nor shell draws',
+        stray.length ? stray.map((c) => c.component).join(', ') : 'none',
+        'none',
+        stray.length === 0,
+        { stray: stray.map((c) => c.component) },
+      ),
+    );
+    rows.push(...(await lighthouseRows(apps.app.root, apps.baseline.root, results)));
     results.startup.app = {
       target: target.label,
       stub: Boolean(target.stub),
@@ -241,17 +288,71 @@ export async function startupFigures({ browser, apps, runs, results }) {
       transfer: appRun.transfer,
       standInFiles: standInFiles.map((f) => f.file),
       breakdown: breakdown(apps.app.stats, appRun.transfer.files).slice(0, 12),
-      extraComponents: extraComponents(
-        apps.app.stats,
-        appRun.transfer.files,
-        apps.baseline.stats,
-        baseRun.transfer.files,
-      ),
+      extraComponents: extra,
     };
     results.startup.note = `longest task before interactive: app ${formatMs(appRun.longest)}, baseline ${formatMs(baseRun.longest)}`;
     return rows;
   } finally {
     await baseServer.close();
     if (appServer) await appServer.close();
+  }
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+/** Lighthouse's figures of one build, served gzip-compressed as a web server sends it. */
+async function auditBuild(root) {
+  const server = await startStaticServer(root, 0, { gzip: true });
+  try {
+    return await audit(`${server.url}/`, LIGHTHOUSE_RUNS);
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Lighthouse's mobile defaults on the sign-in page and on the baseline's first
+ * tab, served alike: the medians of a few runs each, beside figure 1.
+ */
+async function lighthouseRows(appRoot, baseRoot, results) {
+  const name = `Lighthouse mobile, app vs baseline (median of ${LIGHTHOUSE_RUNS})`;
+  try {
+    const app = await auditBuild(appRoot);
+    const base = await auditBuild(baseRoot);
+    results.lighthouse = { app, baseline: base };
+    return [
+      row(
+        '1',
+        `${name}: performance`,
+        `${app.performance} vs ${base.performance} (FCP ${seconds(app.fcp)} vs ${seconds(base.fcp)}, LCP ${seconds(app.lcp)} vs ${seconds(base.lcp)}, TBT ${Math.round(app.tbt)} vs ${Math.round(base.tbt)} ms)`,
+        '≥ baseline',
+        app.performance >= base.performance,
+        { app: app.performance, baseline: base.performance },
+      ),
+      row(
+        '1',
+        '  Lighthouse: layout shift (CLS)',
+        `${app.cls.toFixed(3)} vs ${base.cls.toFixed(3)}`,
+        '0',
+        app.cls === 0,
+        { app: app.cls, baseline: base.cls },
+      ),
+      row(
+        '1',
+        '  Lighthouse: accessibility',
+        `${app.accessibility} vs ${base.accessibility}`,
+        '—',
+        null,
+      ),
+      row(
+        '1',
+        '  Lighthouse: longest request chain, app',
+        `${app.chain.length} (${app.chain.join(' → ')})`,
+        '—',
+        null,
+      ),
+    ];
+  } catch (error) {
+    return [missing('1', name, '≥ baseline', reasonOf(error))];
   }
 }
