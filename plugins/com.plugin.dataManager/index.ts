@@ -13,11 +13,15 @@ export const DataManager = registerPlugin<DataManagerPlugin>('dataManager', {
 });
 
 /**
- * Where no native side exists, starts fetching the stand-in right away, so the
- * first request does not wait for it. On a phone this does nothing.
+ * Where no native side exists, starts fetching the stand-in once the next
+ * frame is drawn: the first screen paints without waiting for it, and the
+ * first request hardly does. On a phone this does nothing.
  */
 export function preloadWebImplementation(): void {
-  if (!Capacitor.isNativePlatform()) import('./web').catch(() => undefined);
+  if (Capacitor.isNativePlatform()) return;
+  const load = () => void import('./web').catch(() => undefined);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load));
+  else load();
 }
 
 /** How long the native side has to answer a request before the bridge fails it. */

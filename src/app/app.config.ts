@@ -6,11 +6,11 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { SCREENS } from '../services/navigation';
 import { SessionStore } from '../services/session-store';
 import { routes } from './app.routes';
 import { SCREENS_TABLE } from './screens';
+import { provideIonic } from './ionic';
 import { onPlatformReady } from './platform-ready';
 
 export const appConfig: ApplicationConfig = {
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     // Screens change their records in place from timers and replies.
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideRouter(routes),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       backButtonText: '',
       // Lets the back button work in a desktop browser too (tests dispatch `backbutton`).

@@ -1,11 +1,8 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
 import { SignInLifetime } from '../services/sign-in-lifetime';
-import { AboutPage } from '../pages/about/about';
-import { ContactPage } from '../pages/contact/contact';
-import { HomePage } from '../pages/home/home';
-import { TabsPage } from '../pages/tabs/tabs';
 import { SCREENS_TABLE } from './screens';
+import { SIGNED_IN_SCREENS } from './signed-in-screens';
 
 /** The Inventory tab's root loads on first use: the stock-order list once it is routed, a placeholder until then. */
 const inventoryRoot =
@@ -24,14 +21,14 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   {
     path: 'tabs',
-    component: TabsPage,
+    loadComponent: SIGNED_IN_SCREENS.tabs,
     canActivate: [needsLiveSignIn],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
-      { path: 'home', component: HomePage },
+      { path: 'home', loadComponent: SIGNED_IN_SCREENS.home },
       { path: 'inventory', loadComponent: inventoryRoot },
-      { path: 'order', component: ContactPage },
-      { path: 'me', component: AboutPage },
+      { path: 'order', loadComponent: SIGNED_IN_SCREENS.order },
+      { path: 'me', loadComponent: SIGNED_IN_SCREENS.me },
     ],
   },
   ...SCREENS_TABLE.map((screen) => ({

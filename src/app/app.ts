@@ -1,6 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { filter, take } from 'rxjs';
+import { prefetchSignedInScreens } from './signed-in-screens';
 
 /** The root: one navigation stack, which starts at the sign-in screen. */
 @Component({
@@ -10,4 +13,15 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 })
 export class App {
   protected readonly rootPage = 'LoginPage';
+
+  constructor() {
+    // Once the first screen is drawn, the tab shell and its tabs follow in the background.
+    const injector = inject(Injector);
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => afterNextRender(prefetchSignedInScreens, { injector }));
+  }
 }

@@ -1,3 +1,4 @@
+import { LoginPage } from '../pages/login/login';
 import type { ScreenRoute } from '../services/navigation';
 import type { RouteName } from '../services/route-names';
 
@@ -41,7 +42,8 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   LipapayPage: NOT_BUILT,
   LoginPage: {
     segment: 'login',
-    load: () => import('../pages/login/login').then((m) => m.LoginPage),
+    // The first screen comes in the start-up chunk: no request stands between the start and its paint.
+    load: async () => LoginPage,
   },
   OrderCheckPage: NOT_BUILT,
   OrderDetailPage: NOT_BUILT,

@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const DEFAULT_LOADING_TEXT = 'Please Wait...';
 /** The longest a loading indicator stays up, whatever its work does. */
@@ -18,7 +19,8 @@ interface Shown {
  */
 @Injectable({ providedIn: 'root' })
 export class Loading {
-  private readonly injector = inject(Injector);
+  // Loaded with the app: the sign-in screen shows the indicator within its first 200 ms.
+  private readonly controller = inject(LoadingController);
   private current: Shown | null = null;
   private nextId = 1;
 
@@ -51,10 +53,8 @@ export class Loading {
     shown.element.then((loading) => loading.dismiss()).catch(() => undefined);
   }
 
-  /** The indicator's component loads with the first one shown, not at start-up. */
-  private async create(message: string): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    return this.injector.get(LoadingController).create({ message, animated: false });
+  private create(message: string): Promise<HTMLIonLoadingElement> {
+    return this.controller.create({ message, animated: false });
   }
 
   /** Whether an indicator is current (shown or about to be). */

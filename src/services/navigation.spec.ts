@@ -94,7 +94,8 @@ describe('Navigation', () => {
     await navigation.push('ShotPage', { pageDescribe: 'HomePage', data: '' });
     expect(calls).toEqual(['forward /shot']);
 
-    modals.push({ params: { data: 'form' } });
+    void navigation.openModal('ShotPage', { data: 'form' });
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
     await navigation.push('ShotPage', { pageDescribe: 'OrderAddPage', data: { sn: ['01-01-1'] } });
     expect(modals.at(-1)?.params).toEqual({
       pageDescribe: 'OrderAddPage',
@@ -115,7 +116,10 @@ describe('Navigation', () => {
     ['/tabs', false, false],
   ])('at %s with a modal %s is at a tab root: %s', async (url, modalOpen, atRoot) => {
     const { navigation, modals } = setUp(url);
-    if (modalOpen) modals.push({ params: {} });
+    if (modalOpen) {
+      void navigation.openModal('ShotPage');
+      await vi.waitFor(() => expect(modals).toHaveLength(1));
+    }
     expect(await navigation.isAtTabRootScreen()).toBe(atRoot);
   });
 

@@ -1,6 +1,15 @@
-import { DestroyRef, Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import {
+  DestroyRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
@@ -74,7 +83,7 @@ const NO_PARAMS: PageParams = { pageDescribe: '', data: '' };
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private modalController: Promise<ModalController> | null = null;
   private readonly injector = inject(Injector);
   private readonly screens = inject(SCREENS);
   private readonly paramsById = new Map<number, unknown>();
@@ -111,7 +120,7 @@ export class Navigation {
   /** Back one screen on the active stack: the top modal's, else the current tab's or the root stack. */
   async pop(): Promise<void> {
     if (await this.hasModal()) {
-      await this.modals.dismiss();
+      await (await this.modals()).dismiss();
       return;
     }
     await this.nav.pop();
@@ -137,12 +146,14 @@ export class Navigation {
    * A screen closing itself uses `injectOwnScreen` instead.
    */
   async dismiss(result?: unknown): Promise<void> {
-    if (await this.modals.getTop()) await this.modals.dismiss(result);
+    if (await this.hasModal()) await (await this.modals()).dismiss(result);
   }
 
   /** Whether a modal screen is open. */
   async hasModal(): Promise<boolean> {
-    return (await this.modals.getTop()) !== undefined;
+    // Until the first modal no controller is loaded, and the page holds no modal.
+    if (!this.modalController && !document.querySelector('ion-modal')) return false;
+    return (await (await this.modals()).getTop()) !== undefined;
   }
 
   /** Whether the current screen is the root of a tab (nothing pushed over the tabs). */
@@ -200,7 +211,9 @@ export class Navigation {
     document.dispatchEvent(new Event(MODAL_OPENING));
     const component = await screen.load();
     const own = new OwnModal();
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       cssClass: screen.shape ? `modal-${screen.shape}` : undefined,
       injector: Injector.create({
@@ -239,7 +252,22 @@ export class Navigation {
   }
 
   private async closeModals(): Promise<void> {
-    while (await this.modals.getTop()) await this.modals.dismiss();
+    while (await this.hasModal()) await (await this.modals()).dismiss();
+  }
+
+  /**
+   * Ionic's modal controller, loaded with the first modal like the other
+   * overlays, which keeps the modal out of the start-up bundle.
+   */
+  private modals(): Promise<ModalController> {
+    this.modalController ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.injector.get(ModalController, null) ??
+        createEnvironmentInjector([ModalController], this.injector.get(EnvironmentInjector)).get(
+          ModalController,
+        ),
+    );
+    return this.modalController;
   }
 }
 

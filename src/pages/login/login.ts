@@ -5,7 +5,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
@@ -32,16 +31,7 @@ const AUTO_LOGIN_DELAY_MS = 200;
 @Component({
   selector: 'app-login',
   host: { class: 'page-login' },
-  imports: [
-    FormsModule,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-    DeveloperItems,
-  ],
+  imports: [FormsModule, IonContent, IonItem, IonInput, IonCheckbox, IonButton, DeveloperItems],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })

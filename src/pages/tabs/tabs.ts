@@ -2,12 +2,12 @@ import { Component, inject } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { DoublePress, Navigation } from '../../services/navigation';
 import { RunStore } from '../../services/run-store';
 import { SignInLifetime } from '../../services/sign-in-lifetime';
+import { ShellTabs } from './shell-tabs';
 
 /** One tab of the shell: its segment under the shell, its fixed title and its picture. */
 interface ShellTab {
@@ -32,7 +32,7 @@ const TABS: readonly ShellTab[] = [
 @Component({
   selector: 'app-tabs',
   host: { class: 'page-tabs' },
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [ShellTabs, IonTabBar, IonTabButton, IonLabel],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })

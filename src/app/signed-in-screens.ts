@@ -1,0 +1,23 @@
+import type { Type } from '@angular/core';
+
+/**
+ * The tab shell and the roots of its Home, Order and Me tabs. They come with
+ * the app, but not in its start-up chunk: the sign-in screen is drawn first,
+ * and these are fetched as soon as it is shown, well before a sign-in needs
+ * them.
+ */
+export const SIGNED_IN_SCREENS = {
+  tabs: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
+  home: () => import('../pages/home/home').then((m) => m.HomePage),
+  order: () => import('../pages/contact/contact').then((m) => m.ContactPage),
+  me: () => import('../pages/about/about').then((m) => m.AboutPage),
+} satisfies Record<string, () => Promise<Type<unknown>>>;
+
+/** Fetches them all once the page is idle; a failure leaves the route to fetch it again. */
+export function prefetchSignedInScreens(): void {
+  const fetchAll = () => {
+    for (const load of Object.values(SIGNED_IN_SCREENS)) load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
+  else setTimeout(fetchAll, 200);
+}
