@@ -194,12 +194,13 @@ export async function homeFigures({ browser, apps, runs, results }) {
     const homeLongest = summary(samples.map((s) => s.home.longest));
     const rows = [
       row('6', homeName, formatSummaryMs(home), '—', null),
+      // Home may hold the page no longer than this in any run, not only in a typical one.
       row(
         '6',
         '  longest task in it',
         formatSummaryMs(homeLongest),
-        `≤ ${LONGEST_TASK_MS} ms`,
-        homeLongest.median <= LONGEST_TASK_MS,
+        `≤ ${LONGEST_TASK_MS} ms, every run`,
+        homeLongest.max <= LONGEST_TASK_MS,
       ),
     ];
     results.home = {

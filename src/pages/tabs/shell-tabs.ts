@@ -5,8 +5,10 @@ import {
   ContentChildren,
   QueryList,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
-import { IonTabs as TabsBase } from '@ionic/angular/common';
+import { IonTabs as TabsBase, NavController } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
@@ -15,6 +17,10 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * on Ionic's common tabs base with only the wrappers it uses: Ionic's own
  * tabs component imports the barrel of every wrapper, which would draw the
  * components of later screens into the bundle that loads with the app.
+ *
+ * The shell is built in short tasks rather than one long one: the router
+ * outlet, and with it the first tab's screen, comes a task after the shell,
+ * and `barShown` tells the tab bar to come a task after that.
  *
  * The tag stays `ion-tabs`: Ionic's content, footer and page transitions
  * find the tabs by it.
@@ -27,12 +33,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      />
+      @if (outletShown()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        />
+      }
     </div>
     <ng-content />
   `,
@@ -59,4 +67,14 @@ export class ShellTabs extends TabsBase {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   /** The shell switches tabs through the router, never through `ion-tab` children. */
   tabs = new QueryList<never>();
+  protected readonly outletShown = signal(false);
+  readonly barShown = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    setTimeout(() => {
+      this.outletShown.set(true);
+      setTimeout(() => this.barShown.set(true));
+    });
+  }
 }
