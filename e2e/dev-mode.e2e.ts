@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, openApp, standIn, type AppSession } from './harness';
@@ -25,6 +26,7 @@ async function openDeveloperMode(page: Page): Promise<void> {
   await typeCredentials(page, DEVELOPER.account, DEVELOPER.password);
   await tapSignIn(page);
   await eventually(async () => expect(await items(page).count()).toBe(LABELS.length));
+  await expectAccessible(page, 'developer mode');
 }
 
 async function chooseLog(page: Page, choice: string): Promise<void> {

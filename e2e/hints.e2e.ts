@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, standIn } from './harness';
@@ -24,6 +25,7 @@ async function openHints(page: Page): Promise<void> {
   await page.locator('app-home .hints-link').click();
   await page.waitForURL('**/hints');
   await indicatorClosed(page);
+  await expectAccessible(page, 'message list');
 }
 
 describe('Message list', () => {
@@ -74,6 +76,8 @@ describe('Message list', () => {
     );
 
     await page.locator('app-hints .search-open').click();
+    await page.locator('app-hints .search-field').waitFor();
+    await expectAccessible(page, 'message list, searching');
     const field = page.locator('app-hints .search-field input');
     await field.fill('ab' + phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone.slice(0, 9)));

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, standIn, visibleText } from './harness';
@@ -42,6 +43,7 @@ describe('Home', () => {
       expect(await page.locator('ion-loading').innerText()).toContain('Synchronization'),
     );
     await indicatorClosed(page);
+    await expectAccessible(page, 'Home');
 
     for (const type of JOBS) expect(await requestCount(page, type), type).toBeGreaterThan(0);
     // The first display both synchronises and refreshes: the figures are asked twice.
@@ -124,6 +126,7 @@ describe('Home', () => {
     await eventually(async () =>
       expect(await notice.innerText()).toContain('Stay tuned for new features in development'),
     );
+    await expectAccessible(page, 'in-development notice');
     await notice.locator('.notice-submit').click();
     await eventually(async () => expect(await notice.count()).toBe(0));
 

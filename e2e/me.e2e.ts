@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, standIn } from './harness';
@@ -15,6 +16,8 @@ async function openMe(page: Page): Promise<void> {
   await indicatorClosed(page);
   await page.locator('ion-tab-button.icon-me').click();
   await page.waitForURL('**/tabs/me');
+  await indicatorClosed(page);
+  await expectAccessible(page, 'Me');
 }
 
 /** The stand-in's own record of an account. */

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, openApp, standIn, type AppSession } from './harness';
@@ -30,6 +31,7 @@ async function changeScreenShown(page: Page): Promise<void> {
     expect(pathOf(page)).toBe('/changePwd');
     expect(await screen(page).locator('ion-title').innerText()).toBe('Change password');
   });
+  await expectAccessible(page, 'password change');
 }
 
 async function submit(page: Page, oldPwd: string, newPwd: string, again: string): Promise<void> {

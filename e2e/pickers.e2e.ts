@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { eventually } from './harness';
@@ -55,6 +56,7 @@ describe('Pickers', () => {
         expect(await rows()).toEqual(listed);
       });
     await shows(['Nigeria'], top);
+    await expectAccessible(page, 'region picker');
 
     await row(picker, state as string).click();
     await shows(['Nigeria', state as string], below(state as string));
@@ -79,6 +81,7 @@ describe('Pickers', () => {
     const picker = page.locator('app-business-choise');
     const rows = () => picker.locator('ion-item').allInnerTexts();
     await eventually(async () => expect(await rows()).toEqual(offices));
+    await expectAccessible(page, 'office picker');
 
     await picker.locator('ion-searchbar input').fill(typed);
     await eventually(async () =>

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
 
 /** What a user reads in the sign-in screen's fields and buttons (some with no-break spaces). */
@@ -35,6 +36,7 @@ export async function signInScreenReady(page: Page): Promise<void> {
     expect(checks.at(-1)?.outcome).toBeDefined();
     expect(checks.at(-1)?.outcome).not.toBe('pending');
   });
+  await expectAccessible(page, 'sign-in');
 }
 
 /** Types the account first: every edit of the account empties the password. */
