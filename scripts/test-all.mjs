@@ -10,10 +10,35 @@ mkdirSync('tmp', { recursive: true });
 const totals = { passed: 0, failed: 0 };
 const summary = [];
 
-function run(label, command, args) {
+/**
+ * Without the build's table of chunk files, which the unit-test steps print
+ * before their tests: blocks from an "... chunk files" header to the blank
+ * line after its total (or its "...and N more" line).
+ */
+function withoutChunkTables(text) {
+  const kept = [];
+  let inTable = false;
+  for (const line of text.split('\n')) {
+    if (/^(Initial|Lazy) chunk files\s*\|/.test(line)) inTable = true;
+    else if (inTable && line.trim() === '') inTable = false;
+    else if (!inTable) kept.push(line);
+  }
+  return kept.join('\n');
+}
+
+function run(label, command, args, { quietTables = false } = {}) {
   console.log(`\n=== ${label} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, {
+    stdio: quietTables ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    env: process.env,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (quietTables) {
+    process.stdout.write(withoutChunkTables(result.stdout ?? ''));
+    process.stderr.write(result.stderr ?? '');
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   return { ok: result.status === 0, seconds };
 }
@@ -44,9 +69,9 @@ function count(label, ok, seconds, report) {
 }
 
 /** A step whose tests are counted from Vitest's JSON report. */
-function suite(label, command, args, report) {
+function suite(label, command, args, report, options = {}) {
   rmSync(report, { force: true });
-  const { ok, seconds } = run(label, command, args);
+  const { ok, seconds } = run(label, command, args, options);
   return count(label, ok, seconds, report);
 }
 
@@ -64,7 +89,7 @@ async function suitesSideBySide(steps) {
   const results = await Promise.all(runs);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   steps.forEach(({ label, report }, at) => {
-    console.log(`\n=== ${label} ===\n${results[at].output}`);
+    console.log(`\n=== ${label} ===\n${withoutChunkTables(results[at].output)}`);
     count(label, results[at].ok, seconds, report);
   });
 }
@@ -76,6 +101,7 @@ suite(
   'npx',
   ['ng', 'test', '--watch=false', '--progress=false'],
   'tmp/unit-results.json',
+  { quietTables: true },
 );
 // The time tests again where the device's offset is not zero: in a zone with daylight saving,
 // and in the users' own zone. Only these specs, side by side, so the step stays short.
