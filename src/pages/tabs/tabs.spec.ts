@@ -85,6 +85,9 @@ describe('TabsPage and the sign-in', () => {
 describe('TabsPage as rendered', () => {
   it('shows the four tabs in order, each with its picture, the first one selected', async () => {
     const bed = await renderPage(TabsPage);
+    // The shell comes first; its first tab a task later, and the bar a task after that.
+    await bed.settle();
+    await bed.settle();
     const tabs = bed.all<HTMLIonTabButtonElement>('ion-tab-bar ion-tab-button');
     expect(
       tabs.map((tab) => [

@@ -7,7 +7,8 @@ describe('UpdatePromptPage as rendered', () => {
     expect(bed.text('.notice-text')).toBe('Stay tuned for new features in development');
     expect(bed.find('.notice-picture')?.getAttribute('alt')).toBe('Tools');
     expect(bed.text('.notice-submit')).toBe('Submit');
-    expect(bed.find('.notice-close img')?.getAttribute('alt')).toBe('删除');
+    expect(bed.find('.notice-close')?.getAttribute('aria-label')).toBe('Close');
+    expect(bed.find('.notice-close img')?.getAttribute('src')).toBe('assets/imgs/删除.png');
 
     bed.find('.notice-close')?.click();
     await bed.settle();
