@@ -13,11 +13,21 @@ export const SIGNED_IN_SCREENS = {
   me: () => import('../pages/about/about').then((m) => m.AboutPage),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
-/** Fetches them all once the page is idle; a failure leaves the route to fetch it again. */
+/**
+ * How long after the sign-in screen is drawn the rest follows. The sign-in
+ * screen first asks for the remembered login under the loading indicator;
+ * fetching the shell meanwhile would compete with that for the network and the
+ * CPU, while nobody has typed a password yet.
+ */
+export const PREFETCH_DELAY_MS = 2000;
+
+/** Fetches them all once the sign-in screen has settled; a failure leaves the route to fetch it again. */
 export function prefetchSignedInScreens(): void {
   const fetchAll = () => {
     for (const load of Object.values(SIGNED_IN_SCREENS)) load().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
-  else setTimeout(fetchAll, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
+    else fetchAll();
+  }, PREFETCH_DELAY_MS);
 }
