@@ -15,7 +15,7 @@ import type {
   StockGroup,
   StockItem,
   StockOrderDto,
-  UserOrderGroup,
+  UserOrderResGroup,
   UserOrderRes,
   userDto,
 } from './records';
@@ -296,7 +296,7 @@ function sampleUserOrder(status: string, index: number, last: boolean): UserOrde
 }
 
 /** Nine customers: the first with ten orders, the others with one each. */
-export function sampleUserOrders(): UserOrderGroup[] {
+export function sampleUserOrders(): UserOrderResGroup[] {
   let position = 0;
   return times(9, (group) => {
     const count = group === 0 ? 10 : 1;

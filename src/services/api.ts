@@ -50,7 +50,7 @@ import type {
   StockOrderRequest,
   UserOrder,
   UserOrderDto,
-  UserOrderGroup,
+  UserOrderResGroup,
   userDto,
 } from './records';
 
@@ -332,12 +332,12 @@ export class Api {
     userMobile: string,
     currPage = '',
     pageSize = '',
-  ): Promise<UserOrderGroup[] | undefined> {
+  ): Promise<UserOrderResGroup[] | undefined> {
     return this.request(
       'salesman/queryUserOrder',
       { userMobile, currPage, pageSize },
       {
-        result: listField<UserOrderGroup>('localUserOrderResList', () =>
+        result: listField<UserOrderResGroup>('localUserOrderResList', () =>
           samples.sampleUserOrders(),
         ),
       },

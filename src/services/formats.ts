@@ -41,14 +41,17 @@ export function change(text: string | null | undefined, max: number): string {
   return value.length > max ? value.substring(0, max) : value;
 }
 
-/** A phone field: digits only. */
+/**
+ * A phone field: digits only. Typed text is cut to its limit first and only then cleaned, so a
+ * number typed with blanks or dashes keeps fewer digits: the field shows what the limit left.
+ */
 export function filterDigits(text: string | null | undefined, max = 11): string {
-  return change((text ?? '').replace(/\D/g, ''), max);
+  return change(text, max).replace(/\D/g, '');
 }
 
-/** A longitude or latitude field: digits, point, minus and caret only. */
+/** A longitude or latitude field: digits, point, minus and caret only, of the first `max` characters. */
 export function filterCoordinate(text: string | null | undefined, max = 32): string {
-  return change((text ?? '').replace(/[^0-9.^-]/g, ''), max);
+  return change(text, max).replace(/[^0-9.^-]/g, '');
 }
 
 /** Any other text field. */

@@ -83,10 +83,16 @@ export interface UserOrderItem {
   createTime: unknown;
 }
 
-/** The orders of one customer. */
-export interface UserOrderGroup {
+/** The orders of one customer as `salesman/queryUserOrder` groups them. */
+export interface UserOrderResGroup {
   mobile?: Scalar;
   userOrderResList?: UserOrderRes[];
+}
+
+/** One customer's block of the Order tab: the customer's phone and their orders in reply order. */
+export interface UserOrderGroup {
+  mobile: unknown;
+  child: UserOrderItem[];
 }
 
 /** One payment stage of a customer order. */
@@ -155,10 +161,71 @@ export interface AgentPartner {
   [field: string]: unknown;
 }
 
-/** A photo that went with a registration. */
+/** A photo that went with a registration or a sale: a caption and the uploaded file name. */
 export interface CertPhotoRef {
   name?: string;
   url?: string;
+}
+
+/** One picture of an upload: the file name it is stored under and the local image it is read from. */
+export interface PicItem {
+  uri: string;
+  url: string;
+}
+
+/** One package offered for a device of a sale, made from a sale package of the model's cache entry. */
+export interface PackageOption {
+  /** The price charged, minor units: the discount price when it is not 0, else the list price. */
+  val: number;
+  /** Also the option's value and text in the package choice. */
+  packageName: string;
+  /** The list price, minor units. */
+  packagePrice: number;
+  productModel: unknown;
+  /** The device-type name stored with the cache entry. */
+  productType: unknown;
+  packageCode: unknown;
+  policyCode: unknown;
+  discountPkgId: unknown;
+}
+
+/** One device of a sale. */
+export interface ShopItem {
+  sn: string;
+  /** The device-type name shown: the first option's `productType`. */
+  dictName: unknown;
+  /** The packages offered, in the order of the cache entry. */
+  type: PackageOption[];
+  /** The `packageName` of the chosen package. */
+  default: string;
+}
+
+/** The customer record of a sale: the form's fields as texts, and whatever its opener brought. */
+export type SaleCustomer = Record<string, string>;
+
+/**
+ * The record one multi-step flow (a sale, a customer with an ID type, an agent
+ * partner) hands from its form through the photo steps; every screen of the
+ * flow gets this same object and adds to it.
+ */
+export interface SaveData {
+  /** The sale's or the customer's record; absent in the partner flow. */
+  userMsg?: SaleCustomer | userDto;
+  /** The partner form's own record; only in the partner flow. */
+  Agent?: Agent;
+  shopList?: ShopItem[];
+  /** Major units with two decimals, or 0 for no device. */
+  money?: string | number;
+  originalPrice?: string | number;
+  /** Starts closing the flow's form with the result and completes at once. */
+  callback: (result: unknown) => Promise<void>;
+  /** The contract photos as local image references, in the order taken. */
+  contractList?: string[];
+  contractUri?: CertPhotoRef[];
+  /** The ID photos as local image references; only in a sale through the ID step. */
+  cardList?: string[];
+  /** The ID photos' file names, in the same order. */
+  cardUri?: string[];
 }
 
 /** The agent-partner registration record; `status`, `type` and `password` are set on sending. */
