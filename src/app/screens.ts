@@ -21,7 +21,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     load: () =>
       import('../pages/business-choise/business-choise').then((m) => m.BusinessChoisePage),
   },
-  CardPage: NOT_BUILT,
+  CardPage: {
+    segment: 'card',
+    load: () => import('../pages/card/card').then((m) => m.CardPage),
+  },
   changePwdPage: {
     segment: 'changePwd',
     load: () => import('../pages/changePwd/change-pwd').then((m) => m.ChangePasswordPage),
@@ -45,8 +48,14 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     // The first screen comes in the start-up chunk: no request stands between the start and its paint.
     load: async () => LoginPage,
   },
-  OrderCheckPage: NOT_BUILT,
-  OrderDetailPage: NOT_BUILT,
+  OrderCheckPage: {
+    segment: 'order-check',
+    load: () => import('../pages/order-check/order-check').then((m) => m.OrderCheckPage),
+  },
+  OrderDetailPage: {
+    segment: 'order-detail',
+    load: () => import('../pages/order-detail/order-detail').then((m) => m.OrderDetailPage),
+  },
   PacketAddPage: NOT_BUILT,
   PacketMsPage: NOT_BUILT,
   PayMethodPage: NOT_BUILT,
@@ -54,7 +63,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   RechargeCenterPage: NOT_BUILT,
   RechargePage: NOT_BUILT,
   SendInputPage: NOT_BUILT,
-  ShotPage: NOT_BUILT,
+  ShotPage: {
+    segment: 'shot',
+    load: () => import('../pages/shot/shot').then((m) => m.ShotPage),
+  },
   StateChoisePage: {
     segment: 'state-choise',
     load: () => import('../pages/state-choise/state-choise').then((m) => m.StateChoisePage),
@@ -71,7 +83,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   },
   AgentAddPage: NOT_BUILT,
   InventoryPage: NOT_BUILT,
-  OrderAddPage: NOT_BUILT,
+  OrderAddPage: {
+    segment: 'order-add',
+    load: () => import('../pages/order-add/order-add').then((m) => m.OrderAddPage),
+  },
   StockApplyPage: NOT_BUILT,
 };
 

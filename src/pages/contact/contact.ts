@@ -1,17 +1,40 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { getLan } from '../../services/language';
 
+/**
+ * The Order tab. It comes with the app, but its list, cards and their Ionic
+ * parts load when the tab is first shown: until then only its title shows,
+ * drawn with what the sign-in screen already loaded.
+ */
 @Component({
   selector: 'app-contact',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  host: { class: 'page-contact' },
+  imports: [IonHeader, IonToolbar, IonTitle],
   template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Order</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    @if (!loaded) {
+      <ion-header>
+        <ion-toolbar
+          ><ion-title>{{ title }}</ion-title></ion-toolbar
+        >
+      </ion-header>
+    }
+    <ng-container #list />
   `,
 })
-export class ContactPage {}
+export class ContactPage implements OnInit {
+  protected readonly title = getLan()['订单列表'];
+  protected loaded = false;
+
+  @ViewChild('list', { read: ViewContainerRef }) private list?: ViewContainerRef;
+
+  ngOnInit(): void {
+    // Created here, in this screen's place, so that it reads the screen's route and injector.
+    void import('./order-list').then(({ OrderList }) => {
+      this.list?.createComponent(OrderList);
+      this.loaded = true;
+    });
+  }
+}

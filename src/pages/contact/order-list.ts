@@ -1,0 +1,307 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { DealMsg, filterDigits } from '../../services/formats';
+import { getLan } from '../../services/language';
+import { Navigation, TABS_PATH } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import { readDeviceTypes } from '../../services/reference-caches';
+import type { RouteName } from '../../services/route-names';
+import { onRouteEntered } from '../../services/route-entering';
+import type { UserOrderGroup, UserOrderItem } from '../../services/records';
+import { plainText } from '../../services/reply-shapes';
+import { whileOnScreen } from '../../services/screen-life';
+import { SessionStore } from '../../services/session-store';
+import { orderSmsData } from '../shared/activation-sms';
+import { LoadMoreFooter } from '../shared/load-more-footer';
+import { NoDataList } from '../shared/no-data-list';
+import {
+  cardStatusText,
+  isActivated,
+  orderActions,
+  type OrderAction,
+} from '../shared/order-status';
+import { PagedList } from '../shared/paged-list';
+import { toUserOrderGroups } from './order-groups';
+
+// The pull-to-refresh is used as Ionic's own element, registered here: through
+// its Angular wrapper it would ride along in the start-up bundle.
+defineRefresher();
+defineRefresherContent();
+
+export const ORDER_TAB_PATH = TABS_PATH + '/order';
+const PAGE_SIZE = '10';
+
+/** The buttons of a card, each with its text key, in the order the card shows them. */
+const ACTION_TEXT: Record<OrderAction, string> = {
+  revoke: '撤销',
+  pay: '支付',
+  checkPay: '支付查询',
+  resend: '重发激活码',
+  recharge: '充值',
+};
+
+const pathOf = (route: ActivatedRoute | null) =>
+  '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '');
+
+/**
+ * The customers' orders, grouped by the customer's phone, ten customers a
+ * page, with a phone search. Each card's buttons follow its status: revoke,
+ * pay, payment query, activation code by SMS, recharge.
+ */
+@Component({
+  selector: 'app-order-list',
+  host: { class: 'order-list' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonInput,
+    IonContent,
+    NoDataList,
+    LoadMoreFooter,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './order-list.html',
+  styleUrl: './order-list.scss',
+})
+export class OrderList implements OnDestroy {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionStore);
+  private readonly onScreen = whileOnScreen();
+  protected readonly lan = getLan();
+  /** Pushed as a screen (after a sale from the devices on hand), its header carries the back control. */
+  protected readonly pushed: boolean;
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected UserList: readonly UserOrderGroup[] = [];
+  protected searchData = '';
+  protected isSearch = false;
+  protected infiniteStatus = false;
+  protected placeholder = '';
+  protected isBottom = false;
+  /** The filter of the list shown: next pages follow it, not text typed since. */
+  private listedSearch = '';
+  private readonly list = new PagedList<UserOrderGroup>((page) => this.fetch(page));
+  private readonly adding = new OneAtATime();
+  private readonly paying = new OneAtATime();
+  private readonly revoking = new OneAtATime();
+  private readonly resending = new OneAtATime();
+  private readonly recharging = new OneAtATime();
+  private readonly opening = new OneAtATime();
+
+  constructor() {
+    addIcons({ search });
+    const own = pathOf(inject(ActivatedRoute, { optional: true }));
+    this.pushed = own !== ORDER_TAB_PATH;
+    onRouteEntered(own, () => this.entered());
+  }
+
+  ngOnDestroy(): void {
+    this.list.clear();
+  }
+
+  protected statusText(order: UserOrderItem): string {
+    return cardStatusText(order.status);
+  }
+
+  protected activated(order: UserOrderItem): boolean {
+    return isActivated(order);
+  }
+
+  protected actions(order: UserOrderItem): { action: OrderAction; text: string }[] {
+    return orderActions(order).map((action) => ({
+      action,
+      text: this.lan[ACTION_TEXT[action]] as string,
+    }));
+  }
+
+  protected run(action: OrderAction, order: UserOrderItem, group: UserOrderGroup): void {
+    if (action === 'revoke') this.Revoke(order);
+    else if (action === 'pay') this.pay(order);
+    else if (action === 'checkPay') this.checkPay(order);
+    else if (action === 'resend') this.resend(order, group.mobile);
+    else this.recharge(order);
+  }
+
+  /** Each entering: Tab or Enter searches, and the list starts again from page 1. */
+  private entered(): void {
+    this.common.listenKey(() => {
+      this.common.showLoading();
+      this.searchFun();
+    });
+    this.Reset();
+  }
+
+  protected Reset(): void {
+    this.list.clear();
+    this.UserList = [];
+    this.isSearch = false;
+    this.searchData = '';
+    this.changePlaceholder();
+    this.searchFun();
+  }
+
+  protected openSearch(): void {
+    this.isSearch = true;
+  }
+
+  /** Page 1 of the filter typed, the list scrolled to the top. */
+  protected searchFun(): void {
+    this.isBottom = false;
+    void this.content?.scrollToTop(0);
+    this.listedSearch = this.searchData;
+    void this.getData(this.list.reload());
+  }
+
+  protected checkLen(event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    const filtered = filterDigits(typed, 11);
+    this.onScreen.later(() => {
+      input.value = filtered;
+      this.searchData = filtered;
+      this.changePlaceholder();
+    }, 10);
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    this.onScreen.later(() => {
+      this.searchFun();
+      void event.target.complete();
+    }, 500);
+  }
+
+  /** The next page, 500 ms after the loader came into view; one at a time. */
+  protected loadMore(done: () => void): void {
+    if (this.infiniteStatus) return;
+    this.infiniteStatus = true;
+    this.onScreen.later(() => {
+      void this.getData(this.list.loadMore()).then(() => {
+        this.infiniteStatus = false;
+        done();
+      });
+    }, 500);
+  }
+
+  /** "Add": a new sale; once one was sent the list shows it. */
+  protected goToPage(route: RouteName, order?: UserOrderItem): void {
+    const guard = route === 'OrderAddPage' ? this.adding : this.opening;
+    void guard.run(async () => {
+      const data = route === 'OrderAddPage' ? undefined : order;
+      const result = await this.open(route, { data });
+      if (route === 'OrderAddPage' && result === true) this.searchFun();
+    });
+  }
+
+  protected pay(order: UserOrderItem): void {
+    void this.paying.run(async () => {
+      const result = await this.open('PayMethodPage', { Msg: order, page: 'ContactPage' });
+      if (result === true) this.searchFun();
+      else this.common.dismissLoading();
+    });
+  }
+
+  /** The payment query: offered where the status says; it waits for the payment query service. */
+  protected checkPay(_order: UserOrderItem): void {
+    // Nothing to ask yet: the payment query is built with the payment screens.
+  }
+
+  protected recharge(order: UserOrderItem): void {
+    void this.recharging.run(async () => {
+      const result = await this.open('RechargePage', { data: order });
+      if (result === true) this.searchFun();
+      else if (result === undefined)
+        await this.navigation
+          .push('RechargeCenterPage', { pageDescribe: 'RechargePage', data: '' })
+          .catch(() => undefined);
+    });
+  }
+
+  protected Revoke(order: UserOrderItem): void {
+    void this.revoking.run(() =>
+      this.common.presentConfirm(
+        this.lan['撤销'],
+        this.lan['是否撤销此订单'],
+        this.lan['取消'],
+        this.lan['确定'],
+        (accepted) => {
+          if (!accepted) return;
+          this.common.showLoading();
+          return this.onScreen(this.api.cancelUserOrder(plainText(order.orderCode))).then(
+            () => this.searchFun(),
+            () => this.common.dismissLoading(),
+          );
+        },
+      ),
+    );
+  }
+
+  /** The activation SMS to the customer, in the advance-payment wording. */
+  protected resend(order: UserOrderItem, mobile: unknown): void {
+    void this.resending.run(() => {
+      this.common.showLoading();
+      const sent = this.common.sendMsg(plainText(mobile), DealMsg(orderSmsData(order), 1));
+      const shown = new Promise<void>((done) =>
+        this.onScreen.later(() => {
+          this.common.dismissLoading();
+          done();
+        }, 1000),
+      );
+      return Promise.all([sent, shown]);
+    });
+  }
+
+  /** Opens a screen as a modal; a screen not built yet opens nothing and answers `NOT_OPENED`. */
+  private async open(route: RouteName, params: unknown): Promise<unknown> {
+    try {
+      return await this.onScreen(this.navigation.openModal(route, params));
+    } catch {
+      return NOT_OPENED;
+    }
+  }
+
+  private fetch(page: number): Promise<UserOrderGroup[]> {
+    return this.api
+      .queryUserOrder(this.listedSearch, String(page), PAGE_SIZE)
+      .then((reply) => toUserOrderGroups(reply, readDeviceTypes(this.session)));
+  }
+
+  /** Applies a load's outcome; a load replaced by a later one leaves the indicator to that one. */
+  private async getData(load: Promise<string>): Promise<void> {
+    const outcome = await this.onScreen(load);
+    if (outcome === 'dropped' || outcome === 'busy') return;
+    this.UserList = this.list.items;
+    this.isBottom = this.list.isBottom;
+    this.common.dismissLoading();
+  }
+
+  private changePlaceholder(): void {
+    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
+  }
+}
+
+/** What `open` answers when the screen could not be opened (not built yet). */
+const NOT_OPENED = Symbol('not opened');

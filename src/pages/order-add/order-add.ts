@@ -1,0 +1,333 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import type { SaleCustomer, SaveData, ShopItem } from '../../services/records';
+import { isRecord, plainText } from '../../services/reply-shapes';
+import { whileOnScreen } from '../../services/screen-life';
+import { SessionStore } from '../../services/session-store';
+import { FieldMark } from '../shared/field-mark';
+import {
+  SALE_FIELDS,
+  checkField,
+  cleanTyped,
+  clearAllButPhone,
+  fillFromCustomer,
+  firstFailingField,
+  newSaleCustomer,
+  takeOpenerRecord,
+  type SaleField,
+  type TypedKind,
+} from '../shared/customer-fields';
+import {
+  NO_TOTALS,
+  addDevice,
+  isSampleReply,
+  saleTotals,
+  type AddOutcome,
+  type SaleTotals,
+} from '../shared/sale-devices';
+
+/** The fields shown with a validation mark, all but the phone re-checked after a look-up. */
+const SHOWN_FIELDS = Object.keys(SALE_FIELDS) as SaleField[];
+
+/**
+ * The first screen of a sale, always a modal: the devices sold with their
+ * packages, and the buyer. "NEXT STEP" hands the sale on to the contract
+ * photos; the form closes with true once the order has been sent.
+ */
+@Component({
+  selector: 'app-order-add',
+  host: { class: 'page-order-add' },
+  imports: [
+    FieldMark,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+  templateUrl: './order-add.html',
+  styleUrl: './order-add.scss',
+})
+export class OrderAddPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
+  private readonly own = injectOwnScreen();
+  private readonly params = injectParams<{ data?: unknown }>();
+  private readonly onScreen = whileOnScreen();
+  private readonly nextStep = new OneAtATime();
+  protected readonly lan = getLan();
+  protected readonly idOptions = [...getLan().ID_option];
+
+  protected readonly userMsg: SaleCustomer = newSaleCustomer();
+  protected readonly areaCode = '234';
+  protected readonly shopList: ShopItem[] = [];
+  protected totals: SaleTotals = { ...NO_TOTALS };
+  /** Each field's validation mark, as `checkInput` sets it. */
+  protected readonly marks: Record<string, { status?: FieldStatus }> = {};
+  /** Cleaned texts waiting for their 10 ms, by field. */
+  private readonly pendingClean = new Map<string, string>();
+  private flowEnded = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const data = this.params?.data;
+    if (!isRecord(data)) return;
+    takeOpenerRecord(this.userMsg, data);
+    const sns = data['sn'];
+    if (sns === undefined) return;
+    const list = Array.isArray(sns) ? sns : [sns];
+    for (const sn of list) this.addOpenerSn(plainText(sn));
+  }
+
+  /** The back arrow: the form closes without a result. */
+  protected dismiss(value?: unknown): void {
+    void this.own.leave(value);
+  }
+
+  /** A typed change: the field holds it at once and its cleaned text 10 ms later. */
+  protected checkLen(event: Event, field: SaleField): void {
+    const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    const kind: TypedKind = (SALE_FIELDS[field] as { typed?: TypedKind }).typed ?? 'text';
+    this.userMsg[field] = typed;
+    this.pendingClean.set(field, cleanTyped(kind, typed));
+    this.onScreen.later(() => this.applyClean(field), 10);
+  }
+
+  /**
+   * Leaving a field or choosing: a waiting mark at once, the field's result
+   * 500 ms later; a valid phone also looks the customer up.
+   */
+  protected usercheck(field: string): void {
+    this.applyAllClean();
+    this.common.checkInput(this.markOf(field), 'wait');
+    this.onScreen.later(() => {
+      this.common.checkInput(this.markOf(field), checkField(field, this.userMsg[field]));
+    }, 500);
+    if (field === 'mobile' && checkField('mobile', this.userMsg['mobile']) === 'success') {
+      void this.lookUp(this.userMsg['mobile']);
+    }
+  }
+
+  protected choose(field: 'sex' | 'certType', event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    this.userMsg[field] = typeof value === 'string' ? value : '';
+    this.usercheck(field);
+  }
+
+  /** The region picker; a path chosen replaces the region. */
+  protected async choiseState(): Promise<void> {
+    let region: unknown;
+    try {
+      region = await this.onScreen(
+        this.navigation.openModal('StateChoisePage', { state: this.userMsg['region'] }),
+      );
+    } catch {
+      return;
+    }
+    if (typeof region !== 'string' || region === '') return;
+    this.userMsg['region'] = region;
+    this.usercheck('region');
+  }
+
+  /** The native map picker fills the position and the address as it answers them. */
+  protected async getMap(): Promise<void> {
+    let pick: Record<string, unknown>;
+    try {
+      pick = (await this.onScreen(this.common.getMap())) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    this.pendingClean.delete('latitude');
+    this.pendingClean.delete('longitude');
+    this.pendingClean.delete('homeAddr');
+    this.userMsg['latitude'] = pickText(pick['latitude']);
+    this.userMsg['longitude'] = pickText(pick['longitude']);
+    this.userMsg['homeAddr'] = pickText(pick['address']);
+  }
+
+  /** The scan card: scans one device and lists it when the user's stock holds it. */
+  protected async addEqType(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.onScreen(this.common.httpLocal({ type: 'native/startScan', data: {} }));
+    } catch (failure) {
+      await this.common.presentAlert(this.lan['错误'], plainText(failure));
+      return;
+    }
+    // The scanner answers with the text itself; anything else is looked up by its text form.
+    const scanned = typeof reply === 'string' || isSampleReply(reply) ? reply : plainText(reply);
+    const sn = plainText(scanned);
+    let stock: unknown;
+    try {
+      stock = await this.onScreen(this.api.queryStock(sn));
+    } catch {
+      await this.warn('SN:' + sn + this.lan['SN码不在你的库存列表']);
+      return;
+    }
+    if (!Array.isArray(stock) || stock.length === 0) {
+      await this.warn('SN:' + sn + this.lan['SN码不可用']);
+      return;
+    }
+    const outcome = this.addDataDeal(scanned);
+    if (outcome === 'no-package') await this.warn('SN:' + sn + this.lan['未关联支付策略']);
+  }
+
+  protected choosePackage(item: ShopItem, event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    if (typeof value !== 'string') return;
+    item.default = value;
+    this.getMoneyTotal();
+  }
+
+  protected Del(index: number): void {
+    this.shopList.splice(index, 1);
+    this.getMoneyTotal();
+  }
+
+  /** "NEXT STEP": the contract photos, with the sale as it stands. A second tap meanwhile does nothing. */
+  protected Confirm(): void {
+    void this.nextStep.run(() => this.handOn());
+  }
+
+  private async handOn(): Promise<void> {
+    this.applyAllClean();
+    if (this.shopList.length === 0) {
+      await this.common.presentAlert(this.lan['错误'], this.lan['请输入商品信息']);
+      return;
+    }
+    if (firstFailingField(this.userMsg) !== undefined) {
+      await this.common.presentAlert(this.lan['错误'], this.lan['请填写基础信息']);
+      return;
+    }
+    // The totals of the list as it stands, not the footer's, which trails a change by 500 ms.
+    const { money, originalPrice } = saleTotals(this.shopList);
+    const flow: SaveData = {
+      shopList: this.shopList,
+      userMsg: this.userMsg,
+      money,
+      originalPrice,
+      callback: (result) => this.endFlow(result),
+    };
+    await this.common.goPage('ShotPage', 'OrderAddPage', flow);
+  }
+
+  /** Starts closing the form with the flow's result, once, and completes at once. */
+  private endFlow(result: unknown): Promise<void> {
+    if (!this.flowEnded) {
+      this.flowEnded = true;
+      void this.own.leave(result);
+    }
+    return Promise.resolve();
+  }
+
+  /** An SN the opener handed over: listed without a stock check; one without a package is left out. */
+  private addOpenerSn(sn: string): void {
+    const outcome = this.addDataDeal(sn);
+    if (outcome === 'no-package') void this.warn('SN' + this.lan['未关联支付策略']);
+  }
+
+  /** Adds one SN from the cached sale packages and recounts; a repeat or an unknown model is told. */
+  private addDataDeal(scanned: unknown): AddOutcome {
+    const outcome = addDevice(this.shopList, scanned, this.strategy());
+    if (outcome === 'repeated') void this.warn(this.lan['SN无法重复添加'] + plainText(scanned));
+    if (outcome === 'no-entry') void this.warn('SN' + this.lan['未关联支付策略']);
+    if (outcome !== 'repeated' && outcome !== 'no-package') this.getMoneyTotal();
+    return outcome;
+  }
+
+  /** The stored sale packages; undefined when never stored, a non-list when unreadable. */
+  private strategy(): unknown {
+    const raw = this.session.get('Strategy');
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return 'unreadable';
+    }
+  }
+
+  /** The footer's totals, 500 ms after a change, over the list as it then stands. */
+  private getMoneyTotal(): void {
+    this.onScreen.later(() => (this.totals = saleTotals(this.shopList)), 500);
+  }
+
+  private warn(message: string): Promise<void> {
+    return this.common.presentAlert(this.lan['警告'], message);
+  }
+
+  /**
+   * The customer of a phone: found, every field takes theirs; not found,
+   * nothing changes; failed, all but the phone are emptied, so no other
+   * customer's details go out under this number.
+   */
+  private async lookUp(mobile: string): Promise<void> {
+    this.common.showLoading();
+    try {
+      const found = await this.onScreen(this.api.userQuery(mobile, '2'));
+      const first = Array.isArray(found) ? found.find(isRecord) : undefined;
+      if (first) {
+        this.pendingClean.clear();
+        fillFromCustomer(this.userMsg, first);
+        this.recheckShown();
+      }
+    } catch {
+      this.pendingClean.clear();
+      clearAllButPhone(this.userMsg);
+      this.recheckShown();
+    }
+    this.common.dismissLoading();
+  }
+
+  private recheckShown(): void {
+    for (const field of SHOWN_FIELDS) if (field !== 'mobile') this.usercheck(field);
+  }
+
+  private markOf(field: string): { status?: FieldStatus } {
+    return (this.marks[field] ??= {});
+  }
+
+  private applyClean(field: string): void {
+    const clean = this.pendingClean.get(field);
+    if (clean === undefined) return;
+    this.pendingClean.delete(field);
+    this.userMsg[field] = clean;
+  }
+
+  /** A tap right after typing checks and hands on the cleaned text, not the raw one. */
+  private applyAllClean(): void {
+    for (const field of [...this.pendingClean.keys()]) this.applyClean(field);
+  }
+}
+
+/** A field of the map's answer as text; what it lacks becomes empty. */
+function pickText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,191 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  call,
+  chevronDown,
+  locationOutline,
+  personOutline,
+  refresh,
+} from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { formatAmount } from '../../services/amounts';
+import { CommonProvider } from '../../services/common-provider';
+import { DealMsg } from '../../services/formats';
+import { getLan } from '../../services/language';
+import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import { deviceTypeName, readDeviceTypes } from '../../services/reference-caches';
+import type { DeviceTypeMap, StageRecord, UserOrderItem } from '../../services/records';
+import { plainText } from '../../services/reply-shapes';
+import { whileOnScreen } from '../../services/screen-life';
+import { SessionStore } from '../../services/session-store';
+import { stageSmsData } from '../shared/activation-sms';
+import { detailStatusText } from '../shared/order-status';
+import { customerOf, hasCode, splitStages, telLink } from './stage-rows';
+
+/** The order as the screen shows it: the received order, its price in major units, the customer's name. */
+type DetailInfo = Omit<UserOrderItem, 'packagePrice'> & { packagePrice: string; name: unknown };
+
+const EMPTY_ORDER: DetailInfo = {
+  activeCode: '',
+  status: '',
+  type: '',
+  productModel: '',
+  money: '',
+  payAmount: '',
+  productSn: '',
+  policyCode: '',
+  homeAddr: '',
+  packageName: '',
+  packagePrice: '',
+  remainPaydays: 0,
+  orderType: '',
+  orderCode: '',
+  balance: '',
+  packageDays: '',
+  mobile: '',
+  createTime: '',
+  name: '',
+};
+
+/**
+ * One customer order in full: its device and package, its customer, and its
+ * payment stages with their activation codes, each of which can be sent to
+ * the customer again.
+ */
+@Component({
+  selector: 'app-order-detail',
+  host: { class: 'page-order-detail' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './order-detail.html',
+  styleUrl: './order-detail.scss',
+})
+export class OrderDetailPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionStore);
+  private readonly own = injectOwnScreen();
+  private readonly order = injectParams<{ data?: UserOrderItem }>().data;
+  private readonly onScreen = whileOnScreen();
+  private readonly resending = new OneAtATime();
+  private readonly opening = new OneAtATime();
+  protected readonly lan = getLan();
+
+  protected detailInfo: DetailInfo = { ...EMPTY_ORDER };
+  protected userInfo?: Record<string, unknown>;
+  protected showList: StageRecord[] = [];
+  protected hidList: StageRecord[] = [];
+  protected isShow = false;
+  protected DeviceType: DeviceTypeMap = {};
+  protected searchData: unknown = '';
+  protected readonly currPage = '1';
+  protected readonly pageSize = '999';
+
+  constructor() {
+    addIcons({ arrowBack, call, chevronDown, locationOutline, personOutline, refresh });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  protected dismiss(): void {
+    void this.own.leave();
+  }
+
+  protected statusText(): string {
+    return detailStatusText(this.detailInfo.status);
+  }
+
+  protected typeName(): string {
+    return plainText(deviceTypeName(this.DeviceType, this.detailInfo.productModel));
+  }
+
+  protected telLink(): string | null {
+    return telLink(this.detailInfo.mobile);
+  }
+
+  /** The rows shown: the first five records' with a code, then the rest's once "More" was tapped. */
+  protected stageRows(): StageRecord[] {
+    return [...this.showList, ...(this.isShow ? this.hidList : [])].filter(hasCode);
+  }
+
+  protected showMore(): void {
+    this.isShow = true;
+  }
+
+  /** The activation SMS of one payment stage, in the instalment wording, to the record's phone. */
+  protected resend(stage: StageRecord): void {
+    void this.resending.run(() => {
+      this.common.showLoading();
+      const sent = this.common.sendMsg(
+        plainText(stage.mobile),
+        DealMsg(stageSmsData(stage, this.detailInfo as unknown as UserOrderItem), 2),
+      );
+      const shown = new Promise<void>((done) =>
+        this.onScreen.later(() => {
+          this.common.dismissLoading();
+          done();
+        }, 1000),
+      );
+      return Promise.all([sent, shown]);
+    });
+  }
+
+  /** The customer's details, once a customer record is there; a change there loads this order again. */
+  protected goToPage(): void {
+    const customer = this.userInfo;
+    if (!customer) return;
+    void this.opening.run(async () => {
+      let changed: unknown;
+      try {
+        changed = await this.onScreen(
+          this.navigation.openModal('ContactsDetailsPage', { data: customer }),
+        );
+      } catch {
+        return;
+      }
+      if (changed === true) this.onScreen.later(() => this.load(), 500);
+    });
+  }
+
+  private load(): void {
+    const order = this.order;
+    if (!order) return;
+    this.searchData = order.orderCode;
+    this.detailInfo = {
+      ...order,
+      packagePrice: formatAmount(order.packagePrice),
+      name: this.detailInfo.name,
+    };
+    this.onScreen(this.api.userQuery(plainText(order.mobile), '1')).then(
+      (found) => {
+        const customer = customerOf(found, order.mobile);
+        // A reload that finds no record leaves "More" idle again.
+        this.userInfo = customer;
+        if (customer) this.detailInfo = { ...this.detailInfo, name: customer['name'] };
+      },
+      () => undefined,
+    );
+    this.onScreen(
+      this.api.queryOrderDetail(plainText(order.orderCode), this.currPage, this.pageSize),
+    ).then(
+      (records) => {
+        this.DeviceType = readDeviceTypes(this.session) ?? {};
+        const { showList, hidList } = splitStages(records);
+        this.showList = showList;
+        this.hidList = hidList;
+      },
+      () => undefined,
+    );
+  }
+}
