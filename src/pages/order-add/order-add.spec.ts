@@ -106,6 +106,7 @@ describe('OrderAddPage', () => {
       sn: '01-01-10000004',
       dictName: 'Solar Home Kit S1',
     });
+    await vi.advanceTimersByTimeAsync(500);
     screen.choosePackage(screen.shopList[0], typed('S1 Advance 90 days'));
     await vi.advanceTimersByTimeAsync(499);
     expect(screen.totals.money).toBe('3000.00');
