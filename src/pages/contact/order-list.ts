@@ -38,6 +38,7 @@ import {
 } from '../shared/order-status';
 import { PagedList } from '../shared/paged-list';
 import { toUserOrderGroups } from './order-groups';
+import { smsUnderIndicator } from '../shared/sms-under-indicator';
 
 // The pull-to-refresh is used as Ionic's own element, registered here: through
 // its Angular wrapper it would ride along in the start-up bundle.
@@ -149,7 +150,6 @@ export class OrderList implements OnDestroy {
   /** Each entering: Tab or Enter searches, and the list starts again from page 1. */
   private entered(): void {
     this.common.listenKey(() => {
-      this.common.showLoading();
       this.searchFun();
     });
     this.Reset();
@@ -263,14 +263,12 @@ export class OrderList implements OnDestroy {
   protected resend(order: UserOrderItem, mobile: unknown): void {
     void this.resending.run(() => {
       this.common.showLoading();
-      const sent = this.common.sendMsg(plainText(mobile), DealMsg(orderSmsData(order), 1));
-      const shown = new Promise<void>((done) =>
-        this.onScreen.later(() => {
-          this.common.dismissLoading();
-          done();
-        }, 1000),
+      return smsUnderIndicator(
+        this.common,
+        this.onScreen,
+        plainText(mobile),
+        DealMsg(orderSmsData(order), 1),
       );
-      return Promise.all([sent, shown]);
     });
   }
 

@@ -40,6 +40,7 @@ import {
   type OrderHint,
 } from './hint-records';
 import { ChunkedReveal } from '../shared/reveal';
+import { smsUnderIndicator } from '../shared/sms-under-indicator';
 
 type State = 0 | 1 | 2;
 
@@ -192,7 +193,6 @@ export class HintsPage implements OnInit, OnDestroy {
    */
   protected Sms(order: OrderHint, mobile: Scalar): void {
     void this.sendingSms.run(() => {
-      this.common.showLoading();
       const msg = orderSmsDeal(
         this.session.text('salesAccount'),
         mobile,
@@ -200,14 +200,7 @@ export class HintsPage implements OnInit, OnDestroy {
         order.policyCode,
         order.orderCode,
       );
-      const sent = this.common.sendMsg(this.settings.orderSmsNumber, msg);
-      const shown = new Promise<void>((done) =>
-        this.onScreen.later(() => {
-          this.common.dismissLoading();
-          done();
-        }, 1000),
-      );
-      return Promise.all([sent, shown]);
+      return smsUnderIndicator(this.common, this.onScreen, this.settings.orderSmsNumber, msg);
     });
   }
 

@@ -30,6 +30,7 @@ import { SessionStore } from '../../services/session-store';
 import { stageSmsData } from '../shared/activation-sms';
 import { detailStatusText } from '../shared/order-status';
 import { customerOf, hasCode, splitStages, telLink } from './stage-rows';
+import { smsUnderIndicator } from '../shared/sms-under-indicator';
 
 /** The order as the screen shows it: the received order, its price in major units, the customer's name. */
 type DetailInfo = Omit<UserOrderItem, 'packagePrice'> & { packagePrice: string; name: unknown };
@@ -126,18 +127,12 @@ export class OrderDetailPage implements OnInit {
   /** The activation SMS of one payment stage, in the instalment wording, to the record's phone. */
   protected resend(stage: StageRecord): void {
     void this.resending.run(() => {
-      this.common.showLoading();
-      const sent = this.common.sendMsg(
+      return smsUnderIndicator(
+        this.common,
+        this.onScreen,
         plainText(stage.mobile),
         DealMsg(stageSmsData(stage, this.detailInfo as unknown as UserOrderItem), 2),
       );
-      const shown = new Promise<void>((done) =>
-        this.onScreen.later(() => {
-          this.common.dismissLoading();
-          done();
-        }, 1000),
-      );
-      return Promise.all([sent, shown]);
     });
   }
 
