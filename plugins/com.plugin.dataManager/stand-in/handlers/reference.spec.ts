@@ -51,7 +51,9 @@ describe('reference data', () => {
       types.filter((t) => t.refPolicy === 1).map((t) => t.dictValue),
     );
     for (const model of packages) {
-      expect(new Set(model.packageInfoList.map((p) => p.packageType))).toEqual(new Set([2, 3]));
+      // The fan is sold by top-ups only: a sale of it finds no sale package.
+      const kinds = model.productModel === '11' ? [3] : [2, 3];
+      expect(new Set(model.packageInfoList.map((p) => p.packageType))).toEqual(new Set(kinds));
     }
     const bySn = await send(
       standIn,
@@ -156,7 +158,7 @@ describe('commission', () => {
       { salesId: 'sales01', startTime: '2000-01-01 00:00:00' },
       session,
     );
-    expect(counts).toMatchObject({ downNum: 11, reSalesNum: 12, salesSubNum: 2, packageSubNum: 0 });
+    expect(counts).toMatchObject({ downNum: 12, reSalesNum: 17, salesSubNum: 2, packageSubNum: 0 });
     expect(
       (
         await send(

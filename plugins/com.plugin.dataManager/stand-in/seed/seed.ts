@@ -161,6 +161,9 @@ function seedStock(s: BusinessSeeder): void {
     30,
   );
   s.assign(agentStock, true, { '01': ['01-01-11000001'], '13': ['01-13-11000002'] });
+  // Devices a sale refuses: a model without payment policy, and one with top-ups only.
+  s.device('01-09-90000001', '09', 'stock', 'sales01', BUY, s.ago(12));
+  s.device('01-11-11000001', '11', 'stock', 'sales01', BUY, s.ago(12));
   s.stockOrder('agent01', BUY, 0, [['15', 1]], 1);
 }
 
@@ -173,6 +176,8 @@ function seedCustomerOrders(s: BusinessSeeder, c: Customer[], agentCustomers: Cu
   s.recharge(tv, s.instalment('02'), 2, 2);
   s.recharge(tv, s.instalment('02', 1), 0, 0);
   s.customerOrder(c[2], '13', 0, 30);
+  // Activated and paid off by its top-ups: no paid days left to recharge.
+  s.customerOrder(c[2], '13', 3, 29, 5);
   s.customerOrder(c[3], '03', 2, 2);
   s.customerOrder(c[4], '15', 4, 1);
   s.customerOrder(c[5], '01', 5, 3);
