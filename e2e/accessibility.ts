@@ -10,7 +10,8 @@ import { expect } from 'vitest';
 const IONIC_OWN: { rule: string; target: RegExp; reason: string }[] = [
   {
     rule: 'aria-dialog-name',
-    target: /^#ion-overlay-\d+,\.modal-wrapper$/,
+    // With several modals open axe names the same wrapper by a longer selector.
+    target: /^#ion-overlay-\d+,\.modal-wrapper(\.ion-overlay-wrapper\[role="dialog"\])?$/,
     reason:
       'ion-modal gives the wrapper in its shadow root the dialog role; the screen inside it names itself',
   },

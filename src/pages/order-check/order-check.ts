@@ -44,7 +44,8 @@ export class OrderCheckPage {
   private readonly common = inject(CommonProvider);
   private readonly session = inject(SessionStore);
   private readonly own = injectOwnScreen();
-  private readonly modal = inject(OWN_MODAL, { optional: true });
+  // Not named `modal`: Ionic sets a member of that name on the screen to its modal element.
+  private readonly heldModal = inject(OWN_MODAL, { optional: true });
   private readonly flow = injectParams<SaveData>();
   private readonly onScreen = whileOnScreen();
   private readonly submitting = new OneAtATime();
@@ -121,14 +122,14 @@ export class OrderCheckPage {
   private hold(): void {
     if (this.holding) return;
     this.holding = true;
-    this.modal?.hold();
+    this.heldModal?.hold();
     this.onScreen.later(() => this.release(), LOADING_LIMIT_MS);
   }
 
   private release(): void {
     if (!this.holding) return;
     this.holding = false;
-    this.modal?.release();
+    this.heldModal?.release();
   }
 
   private customer(): Record<(typeof SHOWN)[number], string> {

@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './accessibility';
+import { eventually, standIn } from './harness';
+import { appPerTest, indicatorClosed } from './home-steps';
+import {
+  addPhotos,
+  chooseInSheet,
+  fillCustomer,
+  noModal,
+  openOrderTab,
+  openSaleForm,
+  received,
+  scan,
+  tiles,
+  top,
+} from './sale-steps';
+import { SALESMAN, alertText, closeAlert, recordToasts, signIn, toastsSeen } from './sign-in-steps';
+
+interface Summary {
+  stockOnHand: Record<string, string[]>;
+}
+
+interface OrderData {
+  mobile: string;
+  name: string;
+  certUrl: string;
+  contractUrl: string;
+  orderList: {
+    orderCode: string;
+    productSn: string;
+    packageCode: string;
+    packagePrice: number;
+    discountPrice: unknown;
+  }[];
+}
+
+const SN = '01-01-10000004';
+const shot = (name: string) => `tmp/shots/${name}.png`;
+
+describe('A sale', () => {
+  const app = appPerTest();
+
+  it('sells a device without ID photos, from the scan to the new order first in the tab', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await openOrderTab(page);
+    expect(await page.locator('app-order-list ion-title').innerText()).toBe('Order list');
+    await expectAccessible(page, 'Order tab');
+
+    const form = await openSaleForm(page);
+    expect(await form.locator('ion-title').innerText()).toBe('Please choose the product');
+    expect(await form.locator('.totals').innerText()).toBe('Total amount：₦0/ ₦0');
+    await scan(page, form, SN);
+    await eventually(async () =>
+      expect(await form.locator('.device p').allInnerTexts()).toEqual([
+        'Type：Solar Home Kit S1',
+        `SN：${SN}`,
+      ]),
+    );
+    await eventually(async () =>
+      expect(await form.locator('.totals').innerText()).toBe('Total amount：₦3000.00/ ₦3000.00'),
+    );
+    await form.locator('.device-policy ion-select').click();
+    await chooseInSheet(page, 'S1 Advance 90 days');
+    await eventually(async () =>
+      expect(await form.locator('.totals').innerText()).toBe('Total amount：₦8000.00/ ₦8500.00'),
+    );
+    await fillCustomer(page, form, '08099001122', 'Ngozi Test');
+    await page.screenshot({ path: shot('sale-form') });
+    await expectAccessible(page, 'sales-order form');
+
+    await form.locator('ion-button.next-step').click();
+    const contract = top(page, 'app-shot');
+    await contract.locator('.heading').waitFor();
+    expect(await contract.locator('ion-title').innerText()).toBe('Contract photo');
+    expect(await contract.locator('.heading').innerText()).toBe('Uploading your contract photos');
+    await addPhotos(page, contract, 'Camera');
+    await eventually(async () => expect(await tiles(contract)).toBe(1));
+    expect(await contract.locator('.tile').innerText()).toContain('Delete');
+    await page.screenshot({ path: shot('contract-step') });
+    await expectAccessible(page, 'contract photo step');
+
+    await contract.locator('ion-button.next-step').click();
+    const check = top(page, 'app-order-check');
+    await check.locator('.customer').waitFor();
+    expect(await check.locator('ion-title').innerText()).toBe('Confirm submission of information');
+    expect(await check.locator('.customer p').allInnerTexts()).toEqual([
+      '+23408099001122',
+      'Name：Ngozi Test',
+      'Gender：Male',
+      'State：Nigeria/Lagos/Ikeja/Alausa',
+      'Detail\u00a0address：12 Allen Avenue',
+      'Longitude：',
+      'Latitude：',
+    ]);
+    expect(await check.locator('.totals').innerText()).toBe('Total amount：₦8000.00 ₦8500.00');
+    await page.screenshot({ path: shot('order-check') });
+    await expectAccessible(page, 'sale confirmation');
+
+    await recordToasts(page);
+    await check.locator('ion-button.submit').click();
+    await noModal(page);
+    expect(await toastsSeen(page)).toContain(
+      'Submission of success, Message prompts can be viewed for details',
+    );
+
+    const [upload] = await received<{ pic: { uri: string }[] }>(page, 'upload/pic');
+    const [order] = await received<OrderData>(page, 'salesman/addUserOrder');
+    expect(order.certUrl).toBe('');
+    expect(order.contractUrl).toBe(upload.pic[0].uri);
+    expect(upload.pic[0].uri).toMatch(/^sales010\d{13}\.jpg$/);
+    expect(order.orderList).toHaveLength(1);
+    expect(order.orderList[0]).toMatchObject({
+      productSn: SN,
+      packagePrice: 850000,
+      discountPrice: 800000,
+    });
+    expect(order.orderList[0].orderCode).toMatch(/^es0120\d{7}$/);
+    const { stockOnHand } = await standIn<Summary>(page, 'summary');
+    expect(stockOnHand['sales01']).not.toContain(SN);
+
+    const tab = page.locator('app-order-list');
+    await eventually(async () =>
+      expect(await tab.locator('.group-mobile').first().innerText()).toBe('08099001122'),
+    );
+    const card = tab.locator('.order').first();
+    expect(await card.locator('.order-body').innerText()).toContain('Status：Unpaid');
+    expect(await card.locator('.order-body').innerText()).toContain('Price：₦8000.00');
+    expect(await card.locator('.order-actions').innerText()).toMatch(/Revoke\s+Pay/);
+    await indicatorClosed(page);
+    await page.screenshot({ path: shot('order-tab-after-sale') });
+  });
+
+  it('refuses what cannot be sold, the list unchanged', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await openOrderTab(page);
+    const form = await openSaleForm(page);
+    const refusals: [string, () => Promise<void>, string, string][] = [
+      [
+        'not in stock',
+        () => scan(page, form, '01-01-99999999'),
+        'Warn',
+        'SN:01-01-99999999is not available, please reenter',
+      ],
+      [
+        'stock check refused',
+        async () => {
+          await standIn(page, 'forceCode', 'replenish/queryStock', 500);
+          await scan(page, form, SN);
+        },
+        'Warn',
+        `SN:${SN}is not in your stock list`,
+      ],
+      [
+        'scanner failed',
+        async () => {
+          await standIn(page, 'forceFailure', 'native/startScan', 'Camera busy');
+          await form.locator('.scan').click();
+        },
+        'Error',
+        'Camera busy',
+      ],
+      [
+        'no payment policy',
+        () => scan(page, form, '01-09-90000001'),
+        'Warn',
+        'SN does not match payment policy',
+      ],
+      [
+        'top-ups only',
+        () => scan(page, form, '01-11-11000001'),
+        'Warn',
+        'SN:01-11-11000001 does not match payment policy',
+      ],
+      [
+        'markup',
+        () => scan(page, form, '<img src=x onerror=alert(1)>'),
+        'Warn',
+        'SN:<img src=x onerror=alert(1)>is not available, please reenter',
+      ],
+    ];
+    for (const [, act, header, message] of refusals) {
+      await act();
+      await eventually(async () => expect(await alertText(page)).toEqual({ header, message }));
+      await closeAlert(page);
+      expect(await form.locator('.device').count()).toBe(0);
+    }
+    await scan(page, form, SN);
+    await form.locator('.device').waitFor();
+    await scan(page, form, SN);
+    await eventually(async () =>
+      expect((await alertText(page)).message).toBe(`SN cannot be added repeatedly.${SN}`),
+    );
+    await closeAlert(page);
+    expect(await form.locator('.device').count()).toBe(1);
+
+    await form.locator('ion-button.next-step').click();
+    await eventually(async () =>
+      expect(await alertText(page)).toEqual({
+        header: 'Error',
+        message: 'Please fill in the basic information.',
+      }),
+    );
+    await closeAlert(page);
+    await form.locator('.device .delete').click();
+    await form.locator('ion-button.next-step').click();
+    await eventually(async () =>
+      expect((await alertText(page)).message).toBe('Please input commodity information.'),
+    );
+    await closeAlert(page);
+  });
+});
