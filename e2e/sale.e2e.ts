@@ -13,6 +13,7 @@ import {
   scan,
   tiles,
   top,
+  typeField,
 } from './sale-steps';
 import { SALESMAN, alertText, closeAlert, recordToasts, signIn, toastsSeen } from './sign-in-steps';
 
@@ -209,5 +210,106 @@ describe('A sale', () => {
       expect((await alertText(page)).message).toBe('Please input commodity information.'),
     );
     await closeAlert(page);
+  });
+});
+
+interface Customer {
+  owner: string;
+  mobile: string;
+  name: string;
+  certType: string;
+  sex: string;
+}
+
+describe('A sale to a known customer with an ID type', () => {
+  const app = appPerTest();
+
+  it('fills the customer, takes three contract and two ID photos, and sends one order of two lines', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    const { customers } = await standIn<{ customers: Customer[] }>(page, 'state');
+    const known = customers.find((c) => c.owner === 'sales01' && c.certType !== '') as Customer;
+    await openOrderTab(page);
+    const form = await openSaleForm(page);
+    await scan(page, form, SN);
+    await scan(page, form, '01-02-20000001');
+    await eventually(async () => expect(await form.locator('.device').count()).toBe(2));
+    await typeField(form, 'ion-input.mobile', known.mobile);
+    await indicatorClosed(page);
+    await eventually(async () =>
+      expect(await form.locator('ion-input.name input').inputValue()).toBe(known.name),
+    );
+    const lookUp = (await received<{ like: string; userMobile: string }>(page, 'user/query')).at(
+      -1,
+    );
+    expect(lookUp).toMatchObject({ like: '2', userMobile: known.mobile });
+
+    await form.locator('ion-button.next-step').click();
+    const contract = top(page, 'app-shot');
+    await contract.locator('.heading').waitFor();
+    await addPhotos(page, contract, 'Album', 3);
+    await eventually(async () => expect(await tiles(contract)).toBe(3));
+    await contract.locator('ion-button.photograph').click();
+    await eventually(async () =>
+      expect(await alertText(page)).toEqual({
+        header: 'Error',
+        message: 'Choose three contract photos at most.',
+      }),
+    );
+    await closeAlert(page);
+    await contract.locator('ion-button.next-step').click();
+
+    const card = top(page, 'app-card');
+    await card.locator('.heading').waitFor();
+    expect(await card.locator('ion-title').innerText()).toBe('ID Photo');
+    expect(await card.locator('.heading').innerText()).toBe('Upload passport photo');
+    await page.screenshot({ path: shot('id-step-empty') });
+    await addPhotos(page, card, 'Album', 2);
+    await eventually(async () => expect(await tiles(card)).toBe(2));
+    await card.locator('ion-button.photograph').click();
+    await eventually(async () =>
+      expect((await alertText(page)).message).toBe('Choose two certificate at most.'),
+    );
+    await closeAlert(page);
+    await expectAccessible(page, 'ID photo step');
+    await page.screenshot({ path: shot('id-step') });
+
+    // Closed and opened again: the photos stay, and go up again under new names.
+    await card.locator('ion-button.next-step').click();
+    let check = top(page, 'app-order-check');
+    await check.locator('.customer').waitFor();
+    await check.locator('ion-button.close').click();
+    await check.waitFor({ state: 'detached' });
+    expect(await tiles(card)).toBe(2);
+    await card.locator('ion-button.next-step').click();
+    check = top(page, 'app-order-check');
+    await check.locator('.customer').waitFor();
+    expect(
+      await check.locator('.row').evaluateAll((rows) => rows.map((r) => r.children.length)),
+    ).toEqual([3, 2]);
+    const photos = await check
+      .locator('.rows img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    await check.locator('.row').nth(1).locator('.photo').nth(1).click();
+    const viewed = await check
+      .locator('.viewer img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(viewed).toEqual([photos[4], photos[1], photos[2], photos[3], photos[0]]);
+    await page.screenshot({ path: shot('viewer') });
+    await check.locator('.viewer .slide').first().click();
+    await check.locator('.customer').waitFor();
+
+    await check.locator('ion-button.submit').click();
+    await noModal(page);
+    const uploads = await received<{ pic: { uri: string }[] }>(page, 'upload/pic');
+    expect(uploads.map((u) => u.pic.length)).toEqual([3, 2, 2]);
+    expect(uploads[2].pic[0].uri).not.toBe(uploads[1].pic[0].uri);
+    const [order] = await received<OrderData>(page, 'salesman/addUserOrder');
+    expect(order.certUrl).toBe(uploads[2].pic.map((p) => p.uri).join(','));
+    expect(order.contractUrl).toBe(uploads[0].pic.map((p) => p.uri).join(','));
+    expect(order.orderList.map((line) => [line.productSn, line.orderCode.slice(0, 6)])).toEqual([
+      [SN, 'es0120'],
+      ['01-02-20000001', 'es0121'],
+    ]);
   });
 });
