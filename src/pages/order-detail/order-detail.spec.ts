@@ -1,5 +1,6 @@
 import type { StageRecord, UserOrderItem } from '../../services/records';
 import { fails, renderPage } from '../../testing/page-testbed';
+import { SCREENS } from '../../services/navigation';
 import { OrderDetailPage } from './order-detail';
 import { telLink } from './stage-rows';
 
@@ -47,8 +48,19 @@ function details(
     { mobile: '0803123', name: 'Other' },
     { mobile: '08031234567', name: 'Ada' },
   ],
+  routed = true,
 ) {
+  const screens = routed
+    ? [
+        {
+          name: 'ContactsDetailsPage',
+          segment: 'contacts-details',
+          load: async () => OrderDetailPage,
+        },
+      ]
+    : [];
   return renderPage(OrderDetailPage, {
+    providers: [{ provide: SCREENS, useValue: screens }],
     modal: { data: ORDER },
     session: { DeviceType: JSON.stringify({ '13': 'Solar Lantern L13' }) },
     api: { userQuery: customers as never, queryOrderDetail: records as never },
@@ -107,6 +119,10 @@ describe('OrderDetailPage', () => {
     expect(none.find<HTMLButtonElement>('.more-customer')?.disabled).toBe(true);
     (none.page as unknown as Screen).goToPage();
     expect(none.log).not.toContain('openModal ContactsDetailsPage');
+
+    const unrouted = await details(stages(1), undefined, false);
+    await unrouted.settle();
+    expect(unrouted.find<HTMLButtonElement>('.more-customer')?.disabled).toBe(true);
 
     const found = await details(stages(1));
     await found.settle();

@@ -20,7 +20,7 @@ import { formatAmount } from '../../services/amounts';
 import { CommonProvider } from '../../services/common-provider';
 import { DealMsg } from '../../services/formats';
 import { getLan } from '../../services/language';
-import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
+import { Navigation, SCREENS, injectOwnScreen, injectParams } from '../../services/navigation';
 import { OneAtATime } from '../../services/one-at-a-time';
 import { deviceTypeName, readDeviceTypes } from '../../services/reference-caches';
 import type { DeviceTypeMap, StageRecord, UserOrderItem } from '../../services/records';
@@ -80,6 +80,8 @@ export class OrderDetailPage implements OnInit {
   private readonly resending = new OneAtATime();
   private readonly opening = new OneAtATime();
   protected readonly lan = getLan();
+  /** The customer details are a screen of a later release until they are routed. */
+  private readonly detailsRouted = inject(SCREENS).some((s) => s.name === 'ContactsDetailsPage');
 
   protected detailInfo: DetailInfo = { ...EMPTY_ORDER };
   protected userInfo?: Record<string, unknown>;
@@ -136,10 +138,15 @@ export class OrderDetailPage implements OnInit {
     });
   }
 
-  /** The customer's details, once a customer record is there; a change there loads this order again. */
+  /** "More" works once a customer record is there and its screen is routed. */
+  protected canOpenCustomer(): boolean {
+    return this.userInfo !== undefined && this.detailsRouted;
+  }
+
+  /** The customer's details; a change there loads this order again. */
   protected goToPage(): void {
     const customer = this.userInfo;
-    if (!customer) return;
+    if (!customer || !this.canOpenCustomer()) return;
     void this.opening.run(async () => {
       let changed: unknown;
       try {
