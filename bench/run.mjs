@@ -9,6 +9,7 @@ import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.mjs';
 import { missing, reasonOf } from './lib/rows.mjs';
 import { customerFigures } from './figures/customers.mjs';
 import { homeFigures } from './figures/home.mjs';
+import { orderTabFigures } from './figures/order-tab.mjs';
 import { replyTimeFigures } from './figures/reply-times.mjs';
 import { signInFigures } from './figures/sign-in.mjs';
 import { startupFigures } from './figures/startup.mjs';
@@ -35,6 +36,7 @@ const figures = [
   ['4', (c) => customerFigures(c), ['customers → letterOrder, 10× data ratio']],
   ['5', (c) => signInFigures(c), ['sign-in → Home interactive']],
   ['6', (c) => homeFigures(c), ['Home figures / message list']],
+  ['7', (c) => orderTabFigures(c), ['Order tab on the large data set']],
 ];
 try {
   for (const [figure, measure, names] of figures) {

@@ -66,7 +66,7 @@ describe('A sale', () => {
     await eventually(async () =>
       expect(await form.locator('.totals').innerText()).toBe('Total amount：₦8000.00/ ₦8500.00'),
     );
-    await fillCustomer(page, form, '08099001122', 'Ngozi Test');
+    await fillCustomer(page, form, '08099001122', 'Ngozi <b>Test</b>');
     await page.screenshot({ path: shot('sale-form') });
     await expectAccessible(page, 'sales-order form');
 
@@ -87,7 +87,7 @@ describe('A sale', () => {
     expect(await check.locator('ion-title').innerText()).toBe('Confirm submission of information');
     expect(await check.locator('.customer p').allInnerTexts()).toEqual([
       '+23408099001122',
-      'Name：Ngozi Test',
+      'Name：Ngozi <b>Test</b>',
       'Gender：Male',
       'State：Nigeria/Lagos/Ikeja/Alausa',
       'Detail\u00a0address：12 Allen Avenue',

@@ -37,6 +37,7 @@ import {
   type OrderAction,
 } from '../shared/order-status';
 import { PagedList } from '../shared/paged-list';
+import { ChunkedReveal } from '../shared/reveal';
 import { toUserOrderGroups } from './order-groups';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 
@@ -47,6 +48,8 @@ defineRefresherContent();
 
 export const ORDER_TAB_PATH = TABS_PATH + '/order';
 const PAGE_SIZE = '10';
+const PAGE_SIZE_NUMBER = 10;
+const FIRST_SHOWN = 3;
 
 /** The buttons of a card, each with its text key, in the order the card shows them. */
 const ACTION_TEXT: Record<OrderAction, string> = {
@@ -106,6 +109,12 @@ export class OrderList implements OnDestroy {
   /** The filter of the list shown: next pages follow it, not text typed since. */
   private listedSearch = '';
   private readonly list = new PagedList<UserOrderGroup>((page) => this.fetch(page));
+  /** A replaced list shows its first customers at once and the rest a task later, so no tap waits long. */
+  private readonly reveal = new ChunkedReveal<UserOrderGroup>(
+    (shown) => (this.UserList = shown),
+    FIRST_SHOWN,
+    PAGE_SIZE_NUMBER,
+  );
   private readonly adding = new OneAtATime();
   private readonly paying = new OneAtATime();
   private readonly revoking = new OneAtATime();
@@ -122,6 +131,7 @@ export class OrderList implements OnDestroy {
 
   ngOnDestroy(): void {
     this.list.clear();
+    this.reveal.stop();
   }
 
   protected statusText(order: UserOrderItem): string {
@@ -157,7 +167,7 @@ export class OrderList implements OnDestroy {
 
   protected Reset(): void {
     this.list.clear();
-    this.UserList = [];
+    this.reveal.show([]);
     this.isSearch = false;
     this.searchData = '';
     this.changePlaceholder();
@@ -173,7 +183,7 @@ export class OrderList implements OnDestroy {
     this.isBottom = false;
     void this.content?.scrollToTop(0);
     this.listedSearch = this.searchData;
-    void this.getData(this.list.reload());
+    void this.getData(this.list.reload(), true);
   }
 
   protected checkLen(event: Event): void {
@@ -288,10 +298,15 @@ export class OrderList implements OnDestroy {
   }
 
   /** Applies a load's outcome; a load replaced by a later one leaves the indicator to that one. */
-  private async getData(load: Promise<string>): Promise<void> {
+  private async getData(load: Promise<string>, replacing = false): Promise<void> {
     const outcome = await this.onScreen(load);
     if (outcome === 'dropped' || outcome === 'busy') return;
-    this.UserList = this.list.items;
+    // An appended page keeps the cards shown and adds its own at once.
+    if (replacing) this.reveal.show(this.list.items);
+    else {
+      this.reveal.stop();
+      this.UserList = this.list.items;
+    }
     this.isBottom = this.list.isBottom;
     this.common.dismissLoading();
   }
