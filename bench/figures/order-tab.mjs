@@ -11,7 +11,7 @@
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { lastClick, longestTask, watch } from '../lib/browser.mjs';
 import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
-import { formatSummaryMs, summary } from '../lib/stats.mjs';
+import { formatSummaryMs, repeatRuns, summary } from '../lib/stats.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
 import { standInChunks } from '../lib/transfer.mjs';
@@ -102,16 +102,7 @@ export async function orderTabFigures({ browser, apps, runs, results }) {
     return [missing('7', firstName, `≤ ${LONGEST_TASK_MS} ms task`, `app ${apps.app.error}`)];
   const server = await startStaticServer(apps.app.root);
   try {
-    const samples = [];
-    let error = null;
-    for (let i = 0; i < runs; i++) {
-      try {
-        samples.push(await oneRun(browser, `${server.url}/`));
-      } catch (failure) {
-        error = failure;
-        break;
-      }
-    }
+    const { samples, error } = await repeatRuns(runs, () => oneRun(browser, `${server.url}/`));
     if (samples.length === 0)
       return [missing('7', firstName, `≤ ${LONGEST_TASK_MS} ms task`, reasonOf(error))];
     const rows = [];

@@ -27,3 +27,16 @@ export function formatBytes(bytes) {
     ? `${(bytes / 1024 / 1024).toFixed(2)} MiB`
     : `${(bytes / 1024).toFixed(1)} KiB`;
 }
+
+/** Runs `once` up to `runs` times, stopping at the first failure: the samples so far and that failure. */
+export async function repeatRuns(runs, once) {
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    try {
+      samples.push(await once());
+    } catch (error) {
+      return { samples, error };
+    }
+  }
+  return { samples, error: null };
+}
