@@ -1,7 +1,9 @@
 import type { Agent } from './records';
 import { DEFAULT_SETTINGS } from './settings';
 import { outcome } from './testing/fake-channel';
-import { setUpApi } from './testing/api-testbed';
+import { setUpApi, loadSampleData } from './testing/api-testbed';
+
+beforeAll(loadSampleData);
 
 describe('Api customer, order and partner requests', () => {
   it.each<[string, { reply: unknown } | { failure: unknown }, string[]]>([

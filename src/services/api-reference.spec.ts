@@ -1,5 +1,7 @@
 import { outcome } from './testing/fake-channel';
-import { setUpApi } from './testing/api-testbed';
+import { setUpApi, loadSampleData } from './testing/api-testbed';
+
+beforeAll(loadSampleData);
 
 describe('Api reference data', () => {
   it('queryDict writes the four dictionary caches as JSON texts', async () => {

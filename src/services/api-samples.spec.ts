@@ -1,6 +1,6 @@
 import type { Api } from './api';
 import type { Random } from './api-samples';
-import { lowestDraw, setUpApi } from './testing/api-testbed';
+import { lowestDraw, setUpApi, loadSampleData } from './testing/api-testbed';
 
 const highestDraw: Random = (_min, max) => max;
 const PHONE = /^\d{11}$/;
@@ -22,6 +22,8 @@ async function sample<T>(
   const setup = setUpApi({ [type]: { reply } }, random);
   return { result: await call(setup.api), sent: setup.sent };
 }
+
+beforeAll(loadSampleData);
 
 describe('Api sample-data mode', () => {
   it.each([lowestDraw, highestDraw])(

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import type { Random } from './api-sample-random';
 import type {
   AgentPartner,
   CommissionCounts,
@@ -20,22 +20,12 @@ import type {
   userDto,
 } from './records';
 
+export { SAMPLE_RANDOM, uniformRandom, type Random } from './api-sample-random';
 /**
  * Sample data for replies marked as coming from the web stand-in, so every
  * screen has something to show without the company's servers. Each builder
  * takes its random source, so a test can fix the draws.
  */
-
-/** A whole number drawn uniformly from min to max, both included. */
-export type Random = (min: number, max: number) => number;
-
-export const uniformRandom: Random = (min, max) =>
-  min + Math.floor(Math.random() * (max - min + 1));
-
-export const SAMPLE_RANDOM = new InjectionToken<Random>('SAMPLE_RANDOM', {
-  providedIn: 'root',
-  factory: () => uniformRandom,
-});
 
 const HEX_CODE = '5f3c9a0e7b2d4c6e8a1f3b5d7c9e0a2b';
 const SAMPLE_NAME = 'Sample';

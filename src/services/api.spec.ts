@@ -2,7 +2,7 @@ import type { Api } from './api';
 import { DEFAULT_SETTINGS } from './settings';
 import { getUtcTime } from './formats';
 import { outcome } from './testing/fake-channel';
-import { setUpApi } from './testing/api-testbed';
+import { setUpApi, loadSampleData } from './testing/api-testbed';
 
 /** One operation: how to call it, what it must send, and what a good reply yields. */
 interface Row {
@@ -524,6 +524,8 @@ async function run(row: Row, answer: { reply: unknown } | { failure: unknown }) 
   const settled = await outcome(row.call(setup.api));
   return { ...setup, settled };
 }
+
+beforeAll(loadSampleData);
 
 describe('Api operations', () => {
   let alert: ReturnType<typeof vi.spyOn>;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type RequestOptions, quietly, runRequest } from './api-request';
-import * as samples from './api-samples';
+import { SAMPLE_RANDOM } from './api-sample-random';
 import { CommonProvider } from './common-provider';
 import { commissionCounts, commissionHistoryRows } from './commission-replies';
 import { getUtcTime } from './formats';
@@ -65,7 +65,7 @@ export class Api {
   readonly lan = getLan();
   private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
-  private readonly random = inject(samples.SAMPLE_RANDOM);
+  private readonly random = inject(SAMPLE_RANDOM);
 
   /** Succeeds when the network is good; otherwise the user has been told and it fails. */
   networkStatus(): Promise<void> {
@@ -148,9 +148,10 @@ export class Api {
       { dictType: '' },
       {
         failWith: 'code',
-        result: (reply, sample) => {
+        result: async (reply, sample) => {
           const caches = splitDictionary(reply['list']);
           if (sample) {
+            const samples = await loadSamples();
             caches.Office = samples.sampleOffices();
             caches.State = samples.sampleStates();
           }
@@ -165,11 +166,11 @@ export class Api {
       'salesman/queryDeviceType',
       {},
       {
-        result: (reply, sample) =>
+        result: async (reply, sample) =>
           writeDeviceTypes(
             this.session,
             sample
-              ? samples.sampleDeviceTypes(this.random)
+              ? (await loadSamples()).sampleDeviceTypes(this.random)
               : deviceTypeMap(reply['deviceTypeDtoList']),
           ),
       },
@@ -182,10 +183,10 @@ export class Api {
       'pay/queryProductPackage',
       { snModel: '', sn: '', bank: 'APP' },
       {
-        result: (reply, sample) => {
+        result: async (reply, sample) => {
           if (sample) {
             return writeCaches(this.session, {
-              Strategy: packageCaches(samples.samplePackageModels()).Strategy,
+              Strategy: packageCaches((await loadSamples()).samplePackageModels()).Strategy,
               Instalment: [],
             });
           }
@@ -208,8 +209,10 @@ export class Api {
       { salesId: this.session.text('salesAccount'), startTime: getUtcTime(monthStart) },
       {
         failureBox: true,
-        result: (reply, sample) =>
-          sample ? samples.sampleCommissionCounts(this.random) : commissionCounts(reply),
+        result: async (reply, sample) =>
+          sample
+            ? (await loadSamples()).sampleCommissionCounts(this.random)
+            : commissionCounts(reply),
       },
     );
   }
@@ -238,9 +241,9 @@ export class Api {
       pageSize: '999',
     };
     return this.request('salesman/queryCommissionHistory', data, {
-      result: (reply, sample) =>
+      result: async (reply, sample) =>
         sample
-          ? samples.sampleCommissionHistory(this.random)
+          ? (await loadSamples()).sampleCommissionHistory(this.random)
           : commissionHistoryRows(reply['commHistoryInfoList']),
     });
   }
@@ -259,8 +262,8 @@ export class Api {
       'replenish/queryStock',
       { productSn },
       {
-        result: (reply, sample) => {
-          if (sample) return samples.sampleStock(this.random);
+        result: async (reply, sample) => {
+          if (sample) return (await loadSamples()).sampleStock(this.random);
           const { groups, skipped } = prepareStock(
             reply['stockList'],
             readDeviceTypes(this.session),
@@ -281,7 +284,7 @@ export class Api {
       'replenish/queryOrder',
       { orderType, currPage, pageSize },
       {
-        result: listField('orderDtoList', () =>
+        result: listField('orderDtoList', (samples) =>
           samples.sampleInventory(this.random, (index) => this.CommonProvider.getOrderCode(index)),
         ),
       },
@@ -303,7 +306,7 @@ export class Api {
     };
     return this.request('user/query', data, {
       closeLoading: 'afterReply',
-      result: listField<userDto>('userDtoList', () => samples.sampleCustomers(this.random)),
+      result: listField<userDto>('userDtoList', (samples) => samples.sampleCustomers(this.random)),
     });
   }
 
@@ -323,7 +326,7 @@ export class Api {
       'queryStageRecordByOrder',
       { orderCode, currPage, pageSize },
       {
-        result: listField<StageRecord>('payInfoList', () => samples.sampleStageRecords()),
+        result: listField<StageRecord>('payInfoList', (samples) => samples.sampleStageRecords()),
       },
     );
   }
@@ -337,7 +340,7 @@ export class Api {
       'salesman/queryUserOrder',
       { userMobile, currPage, pageSize },
       {
-        result: listField<UserOrderResGroup>('localUserOrderResList', () =>
+        result: listField<UserOrderResGroup>('localUserOrderResList', (samples) =>
           samples.sampleUserOrders(),
         ),
       },
@@ -357,8 +360,8 @@ export class Api {
       'replenish/queryLowestPackage',
       { productModel },
       {
-        result: (reply, sample) =>
-          sample ? samples.sampleLowestPackage(this.random) : lowestPackageOf(reply),
+        result: async (reply, sample) =>
+          sample ? (await loadSamples()).sampleLowestPackage(this.random) : lowestPackageOf(reply),
       },
     );
   }
@@ -368,7 +371,7 @@ export class Api {
       'salesman/queryDeliveryAddr',
       { salesmanId: this.session.text('salesmanId') },
       {
-        result: listField<DeliveryAddress>('list', () =>
+        result: listField<DeliveryAddress>('list', (samples) =>
           samples.sampleDeliveryAddresses(this.random),
         ),
       },
@@ -408,7 +411,9 @@ export class Api {
   queryAgentPartner(name: string): Promise<AgentPartner[] | undefined> {
     const data = { salesmanId: this.session.text('salesmanId'), name, currPage: '', pageSize: '' };
     return this.request('salesman/queryAgentPartner', data, {
-      result: listField<AgentPartner>('list', () => samples.sampleAgentPartners(this.random)),
+      result: listField<AgentPartner>('list', (samples) =>
+        samples.sampleAgentPartners(this.random),
+      ),
     });
   }
 
@@ -429,9 +434,9 @@ export class Api {
       { status, mobile },
       {
         passes: isStrictZeroCode,
-        result: (reply, sample) =>
+        result: async (reply, sample) =>
           sample
-            ? samples.sampleHints()
+            ? (await loadSamples()).sampleHints()
             : withRecordLists(reply, ['orderList', 'userList', 'picList']),
       },
     );
@@ -522,7 +527,7 @@ export class Api {
       'rechargeRecordList',
       { userMobile, pageSize, currPage },
       {
-        result: listField<RechargeRecord>('rechargeRecordList', () =>
+        result: listField<RechargeRecord>('rechargeRecordList', (samples) =>
           samples.sampleRecharge(this.random, pageSize),
         ),
       },
@@ -583,10 +588,18 @@ const STOCK_ORDER_SENT: RequestOptions<string | undefined> = {
   result: (reply) => textOf(reply['orderCoder']),
 };
 
+/**
+ * The sample data, loaded with the first reply marked "web": outside
+ * development such replies do not come, so the samples stay out of the
+ * start-up bundle.
+ */
+type Samples = typeof import('./api-samples');
+const loadSamples = (): Promise<Samples> => import('./api-samples');
+
 /** A reply list handed on as its records, or the samples when the reply is marked "web". */
-function listField<T>(field: string, sample?: () => T[]) {
-  return (reply: ReplyRecord, marked: boolean): T[] | undefined =>
-    marked && sample ? sample() : recordList<T>(reply[field]);
+function listField<T>(field: string, sample?: (samples: Samples) => T[]) {
+  return (reply: ReplyRecord, marked: boolean): T[] | undefined | Promise<T[]> =>
+    marked && sample ? loadSamples().then(sample) : recordList<T>(reply[field]);
 }
 
 const LOWEST_PACKAGE_FIELDS = [

@@ -56,7 +56,7 @@ function setUp(url = '/tabs/home') {
     providers: [
       {
         provide: SCREENS,
-        useValue: [{ name: 'ShotPage', segment: 'shot', load: async () => StepPage }],
+        useValue: async () => [{ name: 'ShotPage', segment: 'shot', load: async () => StepPage }],
       },
       { provide: ModalController, useValue: modalController },
       {
@@ -121,6 +121,24 @@ describe('Navigation', () => {
       await vi.waitFor(() => expect(modals).toHaveLength(1));
     }
     expect(await navigation.isAtTabRootScreen()).toBe(atRoot);
+  });
+
+  it('loads the route table with the first screen opened by name, once, and again after a failed load', async () => {
+    const table = [{ name: 'ShotPage' as const, segment: 'shot', load: async () => StepPage }];
+    const load = vi
+      .fn<() => Promise<typeof table>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(table);
+    TestBed.overrideProvider(SCREENS, { useValue: load });
+    const { navigation, calls } = setUp();
+    expect(load).not.toHaveBeenCalled();
+    await expect(navigation.push('ShotPage')).rejects.toThrow('offline');
+    expect(await navigation.isRouted('ShotPage')).toBe(true);
+    expect(await navigation.isRouted('CardPage')).toBe(false);
+    await navigation.push('ShotPage');
+    await expect(navigation.push('CardPage')).rejects.toThrow('No screen is routed as CardPage');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(['forward /shot']);
   });
 
   it('closes an open action sheet as its cancel button does', async () => {

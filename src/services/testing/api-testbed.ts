@@ -8,6 +8,12 @@ import { type Answer, fakeChannel } from './fake-channel';
 /** The smallest value of every draw, so samples come out the same each run. */
 export const lowestDraw: Random = (min) => min;
 
+/**
+ * The sample data loads with the first reply marked "web"; a spec whose
+ * replies must settle at once loads it first (`beforeAll(loadSampleData)`).
+ */
+export const loadSampleData = () => import('../api-samples');
+
 /** An `Api` on a fake channel, with a real session store cleared beforehand. */
 export function setUpApi(answers: Record<string, Answer> = {}, random: Random = lowestDraw) {
   TestBed.resetTestingModule();
