@@ -8,8 +8,7 @@ import {
 import { provideRouter } from '@angular/router';
 import { SCREENS } from '../services/navigation';
 import { SessionStore } from '../services/session-store';
-import { routes } from './app.routes';
-import { SCREENS_TABLE } from './screens';
+import { loadScreenTable, routes } from './app.routes';
 import { provideIonic } from './ionic';
 import { onPlatformReady } from './platform-ready';
 
@@ -27,7 +26,7 @@ export const appConfig: ApplicationConfig = {
       // Messages are shown as plain text, never as markup.
       innerHTMLTemplatesEnabled: false,
     }),
-    { provide: SCREENS, useValue: SCREENS_TABLE },
+    { provide: SCREENS, useValue: loadScreenTable },
     provideAppInitializer(() => inject(SessionStore).load()),
     provideAppInitializer(() => onPlatformReady()),
   ],

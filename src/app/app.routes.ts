@@ -1,13 +1,18 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
 import { SignInLifetime } from '../services/sign-in-lifetime';
-import { SCREENS_TABLE } from './screens';
+import { LoginPage } from '../pages/login/login';
 import { SIGNED_IN_SCREENS } from './signed-in-screens';
 
+/** The route table, in a chunk of its own: it is loaded with the first screen opened by name. */
+export const loadScreenTable = () => import('./screens').then((m) => m.SCREENS_TABLE);
+
 /** The Inventory tab's root loads on first use: the stock-order list once it is routed, a placeholder until then. */
-const inventoryRoot =
-  SCREENS_TABLE.find((screen) => screen.name === 'InventoryPage')?.load ??
-  (() => import('../pages/tabs/inventory-placeholder').then((m) => m.InventoryPlaceholderPage));
+const inventoryRoot = async () => {
+  const routed = (await loadScreenTable()).find((screen) => screen.name === 'InventoryPage');
+  if (routed) return routed.load();
+  return import('../pages/tabs/inventory-placeholder').then((m) => m.InventoryPlaceholderPage);
+};
 
 /**
  * Every screen but the sign-in screen needs a live sign-in of this run: a
@@ -31,10 +36,11 @@ export const routes: Routes = [
       { path: 'me', loadComponent: SIGNED_IN_SCREENS.me },
     ],
   },
-  ...SCREENS_TABLE.map((screen) => ({
-    path: screen.segment,
-    loadComponent: screen.load,
-    canActivate: screen.name === 'LoginPage' ? [] : [needsLiveSignIn],
-  })),
+  { path: 'login', component: LoginPage },
+  {
+    path: '',
+    canActivate: [needsLiveSignIn],
+    loadChildren: () => import('./screens').then((m) => m.SCREEN_ROUTES),
+  },
   { path: '**', redirectTo: 'login' },
 ];

@@ -1,4 +1,5 @@
 import { LoginPage } from '../pages/login/login';
+import type { Routes } from '@angular/router';
 import type { ScreenRoute } from '../services/navigation';
 import type { RouteName } from '../services/route-names';
 
@@ -94,3 +95,8 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
 export const SCREENS_TABLE: readonly ScreenRoute[] = (
   Object.entries(TABLE) as [RouteName, RoutedScreen | null][]
 ).flatMap(([name, screen]) => (screen ? [{ name, ...screen }] : []));
+
+/** The routes of every screen but the sign-in screen, which comes with the app. */
+export const SCREEN_ROUTES: Routes = SCREENS_TABLE.filter(
+  (screen) => screen.name !== 'LoginPage',
+).map((screen) => ({ path: screen.segment, loadComponent: screen.load }));

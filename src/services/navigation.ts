@@ -38,8 +38,15 @@ export interface ScreenRoute {
   shape?: ModalShape;
 }
 
-/** The route table, provided by the app so that services need not know the screens. */
-export const SCREENS = new InjectionToken<readonly ScreenRoute[]>('SCREENS', { factory: () => [] });
+/**
+ * The route table, provided by the app so that services need not know the
+ * screens. It is loaded with the first screen opened by name, which keeps it
+ * out of the start-up bundle however many screens it lists.
+ */
+export type ScreenTable = () => Promise<readonly ScreenRoute[]>;
+export const SCREENS = new InjectionToken<ScreenTable>('SCREENS', {
+  factory: () => async () => [],
+});
 
 /** What a modal screen was opened with. */
 export const MODAL_PARAMS = new InjectionToken<unknown>('MODAL_PARAMS');
@@ -85,7 +92,8 @@ export class Navigation {
   private readonly router = inject(Router);
   private modalController: Promise<ModalController> | null = null;
   private readonly injector = inject(Injector);
-  private readonly screens = inject(SCREENS);
+  private readonly loadScreens = inject(SCREENS);
+  private screens?: Promise<readonly ScreenRoute[]>;
   private readonly paramsById = new Map<number, unknown>();
   private nextParamsId = 1;
   private backAction: BackAction | null = null;
@@ -114,7 +122,8 @@ export class Navigation {
       await this.presentModal(route, params);
       return true;
     }
-    return this.nav.navigateForward(this.url(route), { state: { paramsId: this.keep(params) } });
+    const url = await this.url(route);
+    return this.nav.navigateForward(url, { state: { paramsId: this.keep(params) } });
   }
 
   /** Back one screen on the active stack: the top modal's, else the current tab's or the root stack. */
@@ -129,7 +138,7 @@ export class Navigation {
   /** Replaces the whole navigation with one screen ("TabsPage" for the tab shell). */
   async setRoot(route: RootName, params: unknown = NO_PARAMS): Promise<boolean> {
     await this.closeModals();
-    const url = route === 'TabsPage' ? TABS_PATH : this.url(route);
+    const url = route === 'TabsPage' ? TABS_PATH : await this.url(route);
     // A new root replaces everything: no transition to build, the screen is there at once.
     return this.nav.navigateRoot(url, { state: { paramsId: this.keep(params) }, animated: false });
   }
@@ -207,7 +216,7 @@ export class Navigation {
   }
 
   private async presentModal(route: RouteName, params: unknown): Promise<HTMLIonModalElement> {
-    const screen = this.screen(route);
+    const screen = await this.screen(route);
     document.dispatchEvent(new Event(MODAL_OPENING));
     const component = await screen.load();
     const own = new OwnModal();
@@ -240,15 +249,29 @@ export class Navigation {
     return id;
   }
 
-  private screen(route: RouteName): ScreenRoute {
-    const screen = this.screens.find((entry) => entry.name === route);
+  /** Whether a screen is routed by that name, rather than marked as still to be built. */
+  async isRouted(route: RouteName): Promise<boolean> {
+    return (await this.table()).some((entry) => entry.name === route);
+  }
+
+  private table(): Promise<readonly ScreenRoute[]> {
+    // A table that failed to load (a lost connection) is asked for again next time.
+    this.screens ??= this.loadScreens().catch((failure) => {
+      this.screens = undefined;
+      throw failure;
+    });
+    return this.screens;
+  }
+
+  private async screen(route: RouteName): Promise<ScreenRoute> {
+    const screen = (await this.table()).find((entry) => entry.name === route);
     // A name of the table whose screen is not built yet: its control does nothing.
     if (!screen) throw new Error(`No screen is routed as ${route}`);
     return screen;
   }
 
-  private url(route: RouteName): string {
-    return '/' + this.screen(route).segment;
+  private async url(route: RouteName): Promise<string> {
+    return '/' + (await this.screen(route)).segment;
   }
 
   private async closeModals(): Promise<void> {

@@ -89,6 +89,8 @@ export interface PageSetup {
   modal?: unknown;
   /** What modals opened by the screen close with, by route; others stay open until closed. */
   modalResults?: Partial<Record<RouteName, unknown>>;
+  /** Route names the navigation reports as not routed yet (`isRouted`); every name is routed otherwise. */
+  unrouted?: RouteName[];
   /** Further providers, last, so they win. */
   providers?: Provider[];
 }
@@ -177,6 +179,7 @@ function fakeNavigation(
   params: unknown,
   log: string[],
   modalResults: PageSetup['modalResults'] = {},
+  unrouted: readonly RouteName[] = [],
 ) {
   const opened: OpenedModal[] = [];
   let backAction: BackAction | undefined;
@@ -191,6 +194,7 @@ function fakeNavigation(
     }),
     pop: vi.fn(async () => undefined),
     popStack: vi.fn(async () => true),
+    isRouted: vi.fn(async (route: RouteName) => !unrouted.includes(route)),
     dismiss: vi.fn(async (_result?: unknown) => undefined),
     hasModal: vi.fn(async () => where.modalOpen),
     isAtTabRoot: vi.fn(() => where.atTabRoot),
@@ -362,6 +366,7 @@ function configure(setup: PageSetup, rendered?: Type<unknown>) {
     setup.params ?? { pageDescribe: '', data: '' },
     log,
     setup.modalResults,
+    setup.unrouted,
   );
   const feedback = fakeCommon(setup.native ?? {}, session);
   const modal = 'modal' in setup ? ownModal() : undefined;

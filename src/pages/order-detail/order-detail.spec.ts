@@ -1,6 +1,5 @@
 import type { StageRecord, UserOrderItem } from '../../services/records';
 import { fails, renderPage } from '../../testing/page-testbed';
-import { SCREENS } from '../../services/navigation';
 import { OrderDetailPage } from './order-detail';
 import { telLink } from './stage-rows';
 
@@ -50,17 +49,8 @@ function details(
   ],
   routed = true,
 ) {
-  const screens = routed
-    ? [
-        {
-          name: 'ContactsDetailsPage',
-          segment: 'contacts-details',
-          load: async () => OrderDetailPage,
-        },
-      ]
-    : [];
   return renderPage(OrderDetailPage, {
-    providers: [{ provide: SCREENS, useValue: screens }],
+    unrouted: routed ? [] : ['ContactsDetailsPage'],
     modal: { data: ORDER },
     session: { DeviceType: JSON.stringify({ '13': 'Solar Lantern L13' }) },
     api: { userQuery: customers as never, queryOrderDetail: records as never },

@@ -20,7 +20,7 @@ import { formatAmount } from '../../services/amounts';
 import { CommonProvider } from '../../services/common-provider';
 import { DealMsg } from '../../services/formats';
 import { getLan } from '../../services/language';
-import { Navigation, SCREENS, injectOwnScreen, injectParams } from '../../services/navigation';
+import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
 import { OneAtATime } from '../../services/one-at-a-time';
 import { deviceTypeName, readDeviceTypes } from '../../services/reference-caches';
 import type { DeviceTypeMap, StageRecord, UserOrderItem } from '../../services/records';
@@ -81,7 +81,7 @@ export class OrderDetailPage implements OnInit {
   private readonly opening = new OneAtATime();
   protected readonly lan = getLan();
   /** The customer details are a screen of a later release until they are routed. */
-  private readonly detailsRouted = inject(SCREENS).some((s) => s.name === 'ContactsDetailsPage');
+  private detailsRouted = false;
 
   protected detailInfo: DetailInfo = { ...EMPTY_ORDER };
   protected userInfo?: Record<string, unknown>;
@@ -98,6 +98,10 @@ export class OrderDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.onScreen(this.navigation.isRouted('ContactsDetailsPage')).then(
+      (routed) => (this.detailsRouted = routed),
+      () => undefined,
+    );
     this.load();
   }
 
