@@ -105,7 +105,7 @@ suite(
 );
 // The time tests again where the device's offset is not zero: in a zone with daylight saving,
 // and in the users' own zone. Only these specs, side by side, so the step stays short.
-const TIME_SPECS = ['reply-times', 'formats', 'api-stock'].map(
+const TIME_SPECS = ['reply-times', 'formats', 'api-stock', 'commission-times'].map(
   (spec) => `--include=src/services/${spec}.spec.ts`,
 );
 await suitesSideBySide(

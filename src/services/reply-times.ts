@@ -24,7 +24,7 @@ const MS_PER_DAY = 86400000;
 const probe = new Date(0);
 
 /** The device zone's offset at the instant itself, so a summer time converts with summer time. */
-const deviceOffsetAt: OffsetMinutesAt = (utcMillis) => {
+export const deviceOffsetAt: OffsetMinutesAt = (utcMillis) => {
   probe.setTime(utcMillis);
   return -probe.getTimezoneOffset();
 };
@@ -36,7 +36,8 @@ function twoDigits(text: string, at: number): number {
   return tens >= 0 && tens <= 9 && units >= 0 && units <= 9 ? tens * 10 + units : -1;
 }
 
-function daysInMonth(year: number, month: number): number {
+/** The days of a month (1-12) by the calendar's leap rule. */
+export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
