@@ -31,8 +31,15 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     load: () => import('../pages/changePwd/change-pwd').then((m) => m.ChangePasswordPage),
   },
   ChoiseBankPage: NOT_BUILT,
-  CommissionHistoryPage: NOT_BUILT,
-  CommissionPage: NOT_BUILT,
+  CommissionHistoryPage: {
+    segment: 'commission-history',
+    load: () =>
+      import('../pages/commission-history/commission-history').then((m) => m.CommissionHistoryPage),
+  },
+  CommissionPage: {
+    segment: 'commission',
+    load: () => import('../pages/commission/commission').then((m) => m.CommissionPage),
+  },
   ContactsAddPage: NOT_BUILT,
   ContactsDetailsPage: NOT_BUILT,
   ContactsPage: NOT_BUILT,
@@ -63,7 +70,11 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   PayPage: NOT_BUILT,
   RechargeCenterPage: NOT_BUILT,
   RechargePage: NOT_BUILT,
-  SendInputPage: NOT_BUILT,
+  SendInputPage: {
+    segment: 'send-input',
+    load: () => import('../pages/send-input/send-input').then((m) => m.SendInputPage),
+    shape: 'sheet',
+  },
   ShotPage: {
     segment: 'shot',
     load: () => import('../pages/shot/shot').then((m) => m.ShotPage),
