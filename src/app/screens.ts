@@ -16,7 +16,10 @@ const NOT_BUILT = null;
 const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   AgentDetailsPage: NOT_BUILT,
   AgentMsPage: NOT_BUILT,
-  BankAddPage: NOT_BUILT,
+  BankAddPage: {
+    segment: 'bank-add',
+    load: () => import('../pages/bank-add/bank-add').then((m) => m.BankAddPage),
+  },
   BusinessChoisePage: {
     segment: 'business-choise',
     load: () =>
@@ -30,7 +33,11 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'changePwd',
     load: () => import('../pages/changePwd/change-pwd').then((m) => m.ChangePasswordPage),
   },
-  ChoiseBankPage: NOT_BUILT,
+  ChoiseBankPage: {
+    segment: 'choise-bank',
+    load: () => import('../pages/choise-bank/choise-bank').then((m) => m.ChoiseBankPage),
+    shape: 'sheet',
+  },
   CommissionHistoryPage: {
     segment: 'commission-history',
     load: () =>
@@ -64,10 +71,20 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'order-detail',
     load: () => import('../pages/order-detail/order-detail').then((m) => m.OrderDetailPage),
   },
-  PacketAddPage: NOT_BUILT,
-  PacketMsPage: NOT_BUILT,
+  PacketAddPage: {
+    segment: 'packet-add',
+    load: () => import('../pages/packet-add/packet-add').then((m) => m.PacketAddPage),
+  },
+  PacketMsPage: {
+    segment: 'packet-ms',
+    load: () => import('../pages/packet-ms/packet-ms').then((m) => m.PacketMsPage),
+  },
   PayMethodPage: NOT_BUILT,
-  PayPage: NOT_BUILT,
+  PayPage: {
+    segment: 'pay',
+    load: () => import('../pages/pay/pay').then((m) => m.PayPage),
+    shape: 'sheet',
+  },
   RechargeCenterPage: NOT_BUILT,
   RechargePage: NOT_BUILT,
   SendInputPage: {
