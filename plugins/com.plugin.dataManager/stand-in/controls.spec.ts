@@ -110,7 +110,7 @@ describe('stand-in controls', () => {
     expect(JSON.stringify(await standIn.controls.requests())).not.toMatch(/sales2024|Ikeja2025/);
   });
 
-  it('seeds thousands of customers and orders and a thousand messages in well under two seconds', async () => {
+  it('seeds thousands of customers and orders, a thousand messages and a page of settlements in well under two seconds', async () => {
     const standIn = await freshStandIn();
     const started = performance.now();
     const result = await standIn.controls.seedLarge();
@@ -119,6 +119,7 @@ describe('stand-in controls', () => {
       customers: 2000,
       orders: 3000,
       messages: 1000,
+      settlements: 999,
       persisted: true,
     });
     const session = await signInSalesman(standIn);
@@ -136,5 +137,21 @@ describe('stand-in controls', () => {
       session,
     );
     expect(page['localUserOrderResList']).toHaveLength(10);
+    // The history asks for at most 999 periods: the whole range fills that page.
+    const history = await send(
+      standIn,
+      'salesman/queryCommissionHistory',
+      {
+        salesId: 'sales01',
+        startTime: '2000-01-01',
+        endTime: '2099-12-31',
+        currPage: '1',
+        pageSize: '999',
+      },
+      session,
+    );
+    const periods = history['commHistoryInfoList'] as { startTime: string }[];
+    expect(periods).toHaveLength(999);
+    expect(periods[0].startTime > periods[998].startTime).toBe(true);
   });
 });

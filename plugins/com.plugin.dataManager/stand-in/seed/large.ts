@@ -1,3 +1,4 @@
+import { DAY_MS } from '../clock';
 import { nextId } from '../ids';
 import { seededRandom } from '../random';
 import type { BackEndState, Customer, CustomerOrderStatus, HintKind } from '../state';
@@ -9,6 +10,8 @@ export interface LargeSeedOptions {
   customers?: number;
   orders?: number;
   messages?: number;
+  /** Settled periods of one day each, before the account's earliest: a full page of the history. */
+  settlements?: number;
   /** The account that gets them; the demo salesman by default. */
   account?: string;
 }
@@ -18,6 +21,7 @@ export interface LargeSeedResult {
   customers: number;
   orders: number;
   messages: number;
+  settlements: number;
 }
 
 const MODELS = ['01', '02', '03', '13', '15'];
@@ -41,6 +45,7 @@ export function* seedLargeSteps(
     customers: options.customers ?? 2000,
     orders: options.orders ?? 3000,
     messages: options.messages ?? 1000,
+    settlements: options.settlements ?? 999,
   };
   const seeder = new BusinessSeeder(state, seededRandom(state.sequence + 17), now, state.sequence);
   const taken = new Set(state.customers.filter((c) => c.owner === account).map((c) => c.mobile));
@@ -89,5 +94,26 @@ export function* seedLargeSteps(
     yield;
   }
   state.unreadHints[account] = true;
-  return { account, customers: customers.length, orders: wanted.orders, messages: wanted.messages };
+  const own = state.settlements.filter((s) => s.owner === account);
+  const earliest = own.length > 0 ? Math.min(...own.map((s) => s.startTime)) : now;
+  for (let i = 0; i < wanted.settlements; i++) {
+    const startTime = earliest - (i + 1) * DAY_MS;
+    state.settlements.push({
+      id: nextId(state, 'C'),
+      owner: account,
+      startTime,
+      endTime: startTime + DAY_MS - 1000,
+      totalOrderNum: 1 + (i % 9),
+      createdAt: startTime + DAY_MS + DAY_MS / 2,
+      status: 3,
+    });
+    yield;
+  }
+  return {
+    account,
+    customers: customers.length,
+    orders: wanted.orders,
+    messages: wanted.messages,
+    settlements: wanted.settlements,
+  };
 }
