@@ -67,7 +67,7 @@ describe('PacketAddPage', () => {
     expect([s.screen.marks.name.status, s.screen.marks.card.status]).toEqual(['success', 'error']);
     expect(s.find('.name img.mark')?.getAttribute('src')).toBe('assets/icon/true.png');
 
-    s.screen.monthPicked({ detail: { value: '2031-07' } });
+    s.screen.monthPicked({ target: { value: '2031-07' } });
     await s.settle(500);
     expect(s.text('.date-value')).toBe('07/2031');
     expect(s.screen.marks.date.status).toBe('success');

@@ -1,10 +1,7 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -48,6 +45,13 @@ const ROWS: readonly {
   { key: 'cvv', label: 'CVV：', type: 'password', inputmode: 'numeric' },
 ];
 
+/** A field's mark at the right end of its row: waiting, filled or missing. */
+const MARKS: Partial<Record<FieldStatus, { src: string; alt: string }>> = {
+  wait: { src: 'assets/icon/wait.gif', alt: 'Checking' },
+  success: { src: 'assets/icon/true.png', alt: 'Filled' },
+  error: { src: 'assets/icon/false.png', alt: 'Missing' },
+};
+
 /**
  * The card form of a new card: name, number, month and CVV, each only
  * required to be filled; a verification code binds it. The card number and
@@ -57,7 +61,6 @@ const ROWS: readonly {
   selector: 'app-packet-add',
   host: { class: 'page-packet-add' },
   imports: [
-    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -68,7 +71,6 @@ const ROWS: readonly {
     IonList,
     IonItem,
     IonInput,
-    IonDatetime,
   ],
   templateUrl: './packet-add.html',
   styleUrl: './packet-add.scss',
@@ -81,8 +83,6 @@ export class PacketAddPage implements OnDestroy {
   private readonly params = injectParams<PageParams<Partial<ChosenBank> | ''>>();
   private readonly sending = new OneAtATime();
 
-  @ViewChild(IonDatetime) private picker?: IonDatetime;
-
   protected Msg: CardForm = emptyCardForm();
   /** Each field's mark: waiting, then whether it is filled. */
   protected readonly marks: Record<CardField, { status?: FieldStatus }> = {
@@ -93,7 +93,6 @@ export class PacketAddPage implements OnDestroy {
   };
   protected readonly rows = [...ROWS];
   protected readonly expiry = expiryRange(new Date());
-  protected pickerOpen = false;
 
   constructor() {
     addIcons({ arrowBack });
@@ -106,6 +105,11 @@ export class PacketAddPage implements OnDestroy {
 
   protected back(): void {
     void this.own.leave();
+  }
+
+  protected markOf(field: CardField): { src: string; alt: string } | undefined {
+    const status = this.marks[field].status;
+    return status ? MARKS[status] : undefined;
   }
 
   /** Taken at once; cut to the field's length a moment later. */
@@ -131,18 +135,17 @@ export class PacketAddPage implements OnDestroy {
     );
   }
 
-  protected togglePicker(): void {
-    this.pickerOpen = !this.pickerOpen;
-  }
-
-  /** The month on the wheel becomes the card's, also when the wheel was not turned. */
-  protected async pickMonth(): Promise<void> {
-    await this.picker?.confirm();
-    this.pickerOpen = false;
+  /** The phone's month picker; where it cannot be opened from here, its field takes the focus. */
+  protected openMonths(field: HTMLInputElement): void {
+    try {
+      field.showPicker();
+    } catch {
+      field.focus();
+    }
   }
 
   protected monthPicked(event: Event): void {
-    this.Msg.date = expiryText((event as CustomEvent<DatetimeChangeEventDetail>).detail?.value);
+    this.Msg.date = expiryText((event.target as HTMLInputElement).value);
     this.check('date');
   }
 
