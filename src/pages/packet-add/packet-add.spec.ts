@@ -33,13 +33,19 @@ describe('PacketAddPage', () => {
     const s = await cardForm();
     expect(s.text('ion-title')).toBe('Packet Add');
     expect(s.text('.heading')).toBe('Add bank card information');
-    const inputs = s.all<HTMLIonInputElement>('ion-input');
-    expect(inputs.map((i) => [i.label, i.type, i.inputmode, i.autocomplete])).toEqual([
-      ['Full name：', 'text', 'text', 'off'],
-      ['Card number：', 'text', 'numeric', 'off'],
-      ['CVV：', 'password', 'numeric', 'off'],
+    expect(s.texts('.row-label')).toEqual([
+      'Full name：',
+      'Card number：',
+      'Year / month：',
+      'CVV：',
     ]);
-    expect(s.texts('.date-label, .date-value')).toEqual(['Year / month：', 'MM/YYYY']);
+    const inputs = s.all<HTMLIonInputElement>('ion-input');
+    expect(inputs.map((i) => [i.type, i.inputmode, i.autocomplete])).toEqual([
+      ['text', 'text', 'off'],
+      ['text', 'numeric', 'off'],
+      ['password', 'numeric', 'off'],
+    ]);
+    expect(s.text('.date-value')).toBe('MM/YYYY');
   });
 
   it('cuts a 33rd character and a fourth CVV digit a moment after they are typed', async () => {
