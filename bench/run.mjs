@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { buildApps } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.mjs';
 import { missing, reasonOf } from './lib/rows.mjs';
+import { commissionHistoryFigures } from './figures/commission-history.mjs';
 import { customerFigures } from './figures/customers.mjs';
 import { homeFigures } from './figures/home.mjs';
 import { orderTabFigures } from './figures/order-tab.mjs';
@@ -37,6 +38,7 @@ const figures = [
   ['5', (c) => signInFigures(c), ['sign-in → Home interactive']],
   ['6', (c) => homeFigures(c), ['Home figures / message list']],
   ['7', (c) => orderTabFigures(c), ['Order tab on the large data set']],
+  ['8', (c) => commissionHistoryFigures(c), ['commission history, 999 periods']],
 ];
 try {
   for (const [figure, measure, names] of figures) {

@@ -11,9 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, checkmark } from 'ionicons/icons';
+// Through the shared helpers' module, as the other screens reach them: they then travel in one chunk.
+import { OneAtATime, whileOnScreen } from '../../services/common-provider';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
-import { whileOnScreen } from '../../services/screen-life';
 import { TAIL_NUMBERS, makeCard, markChosen, type BankCard } from './bank-cards';
 
 /** The cards a new picker shows. */
