@@ -25,7 +25,7 @@ import { OWN_MODAL } from './own-modal';
 class StepPage {}
 
 /** Ionic's overlays and stack, reduced to what the navigation asks of them. */
-function setUp(url = '/tabs/home', stackBeneath = true) {
+function setUp(url = '/tabs/home') {
   const calls: string[] = [];
   const modals: { params: unknown; dismissed?: unknown }[] = [];
   let sheetOpen = false;
@@ -77,8 +77,7 @@ function setUp(url = '/tabs/home', stackBeneath = true) {
         provide: NavController,
         useValue: {
           navigateForward: async (path: string) => (calls.push(`forward ${path}`), true),
-          pop: async () => (calls.push('stack pop'), stackBeneath),
-          navigateBack: async (path: string) => (calls.push(`back ${path}`), true),
+          pop: async () => (calls.push('stack pop'), true),
         },
       },
       { provide: Router, useValue: { url, currentNavigation: () => null } },
@@ -108,15 +107,6 @@ describe('Navigation', () => {
     await navigation.pop();
     await navigation.pop();
     expect(calls).toEqual(['forward /shot', 'modal dismissed', 'modal dismissed', 'stack pop']);
-  });
-
-  it.each([
-    ['pops its own stack', true, ['stack pop']],
-    ['gives way to the tab shell where nothing lies beneath', false, ['stack pop', 'back /tabs']],
-  ])('leaving a pushed screen, %s', async (_, beneath, calls) => {
-    const { navigation, calls: made } = setUp('/pay', beneath);
-    await navigation.popStack();
-    expect(made).toEqual(calls);
   });
 
   it.each([

@@ -238,14 +238,9 @@ export class Navigation {
     return modal;
   }
 
-  /**
-   * Pops the navigation stack itself, leaving any modal where it is. A screen
-   * reached by its address has nothing beneath it: it then gives way to the
-   * tab shell, where the back buttons' default leads as well.
-   */
-  async popStack(): Promise<boolean> {
-    if (await this.nav.pop()) return true;
-    return this.nav.navigateBack(TABS_PATH);
+  /** Pops the navigation stack itself, leaving any modal where it is. */
+  popStack(): Promise<boolean> {
+    return this.nav.pop();
   }
 
   private keep(params: unknown): number {

@@ -77,6 +77,21 @@ describe('PayPage', () => {
     expect(s.ownModal?.closedWith).toEqual({ result: true });
   });
 
+  it.each([
+    ['pops its place on the stack', true, ['popStack']],
+    [
+      'gives way to the tab shell when nothing lies beneath',
+      false,
+      ['popStack', 'setRoot TabsPage'],
+    ],
+  ])('pushed, "×" %s', async (_, popped, log) => {
+    const bed = await renderPage(PayPage, { params: { pageDescribe: '', data: '' } });
+    bed.navigation.popStack.mockResolvedValueOnce(popped);
+    bed.find('.close')?.click();
+    await bed.settle();
+    expect(bed.log).toEqual(log);
+  });
+
   it('closes with no value from "×"', async () => {
     const s = await payment();
     await s.click('.close');

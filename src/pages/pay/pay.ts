@@ -85,11 +85,23 @@ export class PayPage implements OnInit {
           bankCard: this.bankCard,
         }),
       );
-      if (paid === true) await this.own.leave(true);
+      if (paid === true) await this.leave(true);
     });
   }
 
   protected dismiss(): void {
-    void this.own.leave();
+    void this.leave();
+  }
+
+  /**
+   * Closes its sheet, or pops its place on the stack. Reached by its address
+   * nothing of the app lies beneath it, and the tab shell takes its place.
+   */
+  private async leave(result?: unknown): Promise<void> {
+    if (this.own.isModal) {
+      await this.own.leave(result);
+      return;
+    }
+    if (!(await this.navigation.popStack())) await this.navigation.setRoot('TabsPage');
   }
 }
