@@ -57,7 +57,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     load: () => import('../pages/hints/hints').then((m) => m.HintsPage),
   },
   InventoryDetailPage: NOT_BUILT,
-  LipapayPage: NOT_BUILT,
+  LipapayPage: {
+    segment: 'lipapay',
+    load: () => import('../pages/lipapay/lipapay').then((m) => m.LipapayPage),
+  },
   LoginPage: {
     segment: 'login',
     // The first screen comes in the start-up chunk: no request stands between the start and its paint.
@@ -79,14 +82,25 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'packet-ms',
     load: () => import('../pages/packet-ms/packet-ms').then((m) => m.PacketMsPage),
   },
-  PayMethodPage: NOT_BUILT,
+  PayMethodPage: {
+    segment: 'pay-method',
+    load: () => import('../pages/pay-method/pay-method').then((m) => m.PayMethodPage),
+    shape: 'sheet',
+  },
   PayPage: {
     segment: 'pay',
     load: () => import('../pages/pay/pay').then((m) => m.PayPage),
     shape: 'sheet',
   },
-  RechargeCenterPage: NOT_BUILT,
-  RechargePage: NOT_BUILT,
+  RechargeCenterPage: {
+    segment: 'recharge-center',
+    load: () =>
+      import('../pages/recharge-center/recharge-center').then((m) => m.RechargeCenterPage),
+  },
+  RechargePage: {
+    segment: 'recharge',
+    load: () => import('../pages/recharge/recharge').then((m) => m.RechargePage),
+  },
   SendInputPage: {
     segment: 'send-input',
     load: () => import('../pages/send-input/send-input').then((m) => m.SendInputPage),

@@ -1,0 +1,207 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { change } from '../../services/formats';
+import { getLan } from '../../services/language';
+import { Navigation } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import { injectPaymentQuery } from '../../services/payment-query';
+import { onRouteEntered } from '../../services/route-entering';
+import { whileOnScreen } from '../../services/screen-life';
+import { CardAction } from '../shared/card-action';
+import { LoadMoreFooter } from '../shared/load-more-footer';
+import { NoDataList } from '../shared/no-data-list';
+import { PagedList } from '../shared/paged-list';
+import { PaymentQueryButton } from '../shared/payment-query-button';
+import { smsUnderIndicator } from '../shared/sms-under-indicator';
+import { rechargeCard, resendText, type RechargeCard } from './recharge-cards';
+
+// The pull-to-refresh as Ionic's own element, as the message list uses it.
+defineRefresher();
+defineRefresherContent();
+
+const PAGE_SIZE = 10;
+/** The search field keeps this many characters of any kind. */
+const SEARCH_LENGTH = 32;
+
+/**
+ * The recharge records of the user's customers, page by page, newest first,
+ * with a search by phone. Each record offers what its status allows: pay it,
+ * copy its payment number, resend its activation SMS, query its payment.
+ * "Voucher" opens the recharge form. The list is fresh each time the screen
+ * is shown again.
+ */
+@Component({
+  selector: 'app-recharge-center',
+  host: { class: 'page-recharge-center' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonInput,
+    IonContent,
+    NoDataList,
+    LoadMoreFooter,
+    CardAction,
+    PaymentQueryButton,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './recharge-center.html',
+  styleUrl: './recharge-center.scss',
+})
+export class RechargeCenterPage {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly onScreen = whileOnScreen();
+  private readonly paying = new OneAtATime();
+  private readonly resending = new OneAtATime();
+  private readonly paymentQuery = injectPaymentQuery(() => this.searchFun());
+  protected readonly lan = getLan();
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected searchData = '';
+  protected isSearch = false;
+  protected placeholder = '';
+  /** The phone filter of the last reload: next pages keep to it, whatever is typed since. */
+  private filter = '';
+  /** Reloads under way: no next page is asked for until page 1 has come. */
+  private reloading = 0;
+  protected readonly list = new PagedList<RechargeCard>(async (page) => {
+    const records = await this.onScreen(this.api.recharge(this.filter, page, PAGE_SIZE));
+    return (records ?? []).map((record) => rechargeCard(record, this.lan));
+  });
+
+  constructor() {
+    addIcons({ search });
+    onRouteEntered('/recharge-center', () => this.entered());
+  }
+
+  private entered(): void {
+    this.changePlaceholder();
+    this.common.listenKey(() => this.searchWithIndicator());
+    this.searchWithIndicator();
+  }
+
+  /** From the first page: the latest reload's reply is the one shown. */
+  protected async searchFun(): Promise<void> {
+    void this.content?.scrollToTop(0);
+    this.filter = this.searchData;
+    this.reloading++;
+    try {
+      const outcome = await this.list.reload();
+      if (outcome !== 'dropped') this.common.dismissLoading();
+    } finally {
+      this.reloading--;
+    }
+  }
+
+  protected searchWithIndicator(): void {
+    this.common.showLoading();
+    void this.searchFun();
+  }
+
+  /** Opens the search field; "Cancel" closes it and lists every record again. */
+  protected openSearch(): void {
+    this.isSearch = true;
+    this.changePlaceholder();
+  }
+
+  protected cancelSearch(): void {
+    this.isSearch = false;
+    this.searchData = '';
+    this.changePlaceholder();
+    void this.searchFun();
+  }
+
+  protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
+    const input = event.target as HTMLIonInputElement;
+    const cut = change(event.detail.value, SEARCH_LENGTH);
+    this.onScreen.later(() => {
+      input.value = cut;
+      this.searchData = cut;
+      this.changePlaceholder();
+    }, 10);
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    this.onScreen.later(() => {
+      void this.searchFun();
+      void event.target.complete();
+    }, 500);
+  }
+
+  protected onMore(done: () => void): void {
+    if (this.reloading > 0) {
+      done();
+      return;
+    }
+    this.onScreen.later(() => {
+      void this.list.loadMore().then((outcome) => {
+        if (outcome === 'applied' || outcome === 'failed') this.common.dismissLoading();
+        done();
+      });
+    }, 500);
+  }
+
+  protected Recharge(): void {
+    this.common.goPage('RechargePage', 'RechargeCenterPage', '').catch(() => undefined);
+  }
+
+  /** The sheet for the record; a payment handed over reloads the list. */
+  protected pay(card: RechargeCard): Promise<void> {
+    return this.paying.run(async () => {
+      const paid = await this.onScreen(
+        this.navigation.openModal('PayMethodPage', {
+          Msg: card.record,
+          page: 'RechargeCenterPage',
+        }),
+      );
+      if (paid === true) await this.searchFun();
+    });
+  }
+
+  protected checkPay(card: RechargeCard): void {
+    void this.paymentQuery.check(card.record.payCode, () => this.pay(card));
+  }
+
+  /** Only the payment number goes to the clipboard; nothing reaches the native service. */
+  protected copy(card: RechargeCard): void {
+    void this.common.paste(String(card.record.payCode ?? ''));
+  }
+
+  /** The activation SMS again; taps while it is being sent send nothing more. */
+  protected resend(card: RechargeCard): void {
+    void this.resending.run(() =>
+      smsUnderIndicator(
+        this.common,
+        this.onScreen,
+        String(card.record.userMobile ?? ''),
+        resendText(card.record),
+      ),
+    );
+  }
+
+  private changePlaceholder(): void {
+    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
+  }
+}

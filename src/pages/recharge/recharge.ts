@@ -1,0 +1,262 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Api } from '../../services/api';
+import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import { filterDigits } from '../../services/formats';
+import { getLan } from '../../services/language';
+import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import type { RechargeDraft } from '../../services/pay-data';
+import type { PolicyPackage } from '../../services/records';
+import { readDeviceTypes } from '../../services/reference-caches';
+import { isRecord } from '../../services/reply-shapes';
+import { whileOnScreen } from '../../services/screen-life';
+import { SessionStore } from '../../services/session-store';
+import {
+  emptyDraft,
+  fieldText,
+  fittingPackages,
+  isPayable,
+  packageAmounts,
+  preselected,
+  snOptions,
+  withOption,
+  type SnOption,
+} from './recharge-form';
+
+/** A phone is searched with this many characters. */
+const PHONE_MIN = 5;
+const PHONE_MAX = 11;
+
+const MARKS: Record<Exclude<FieldStatus, ''>, string> = {
+  wait: 'assets/icon/wait.gif',
+  success: 'assets/icon/true.png',
+  error: 'assets/icon/false.png',
+};
+
+/**
+ * The recharge form: a further package for an activated device of a
+ * customer. The phone looks up the customer's activated orders with paid days
+ * left; the chosen SN offers the instalment packages of its policy that fit
+ * into those days; "Submit" pays the chosen one through the payment-method
+ * sheet and, once paid, leaves. Pushed by the recharge records, or opened as
+ * a modal by the Order tab with {data: the order}, whose phone and SN preset
+ * the form.
+ */
+@Component({
+  selector: 'app-recharge',
+  host: { class: 'page-recharge' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+  templateUrl: './recharge.html',
+  styleUrl: './recharge.scss',
+})
+export class RechargePage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly session = inject(SessionStore);
+  private readonly params = injectParams<{ data?: unknown }>();
+  private readonly own = injectOwnScreen();
+  private readonly onScreen = whileOnScreen();
+  private readonly submitting = new OneAtATime();
+  protected readonly lan = getLan();
+
+  protected GetMsg: RechargeDraft = emptyDraft();
+  protected InputMsg: { tel: string; status?: FieldStatus } = { tel: '' };
+  protected readonly areaCode = '234';
+  protected snList: SnOption[] = [];
+  protected packageList: PolicyPackage[] = [];
+  protected money: string | number = 0;
+  protected originalPrice: string | number = 0;
+  protected policy?: PolicyPackage;
+  /** The SN the opener asked for, preselected when it is offered. */
+  private presetSn = '';
+  /** The phone the SN options came from. */
+  private optionsPhone?: string;
+  /** Only the latest search's and the latest SN's replies apply. */
+  private searches = 0;
+  private packageQueries = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    const order = isRecord(this.params?.data) ? this.params.data : undefined;
+    const mobile = fieldText(order?.['mobile']);
+    if (mobile === '') return;
+    this.InputMsg.tel = filterDigits(mobile, PHONE_MAX);
+    this.presetSn = fieldText(order?.['productSn']);
+    this.checkPhone();
+  }
+
+  protected leave(): void {
+    void this.own.leave();
+  }
+
+  protected mark(): string | undefined {
+    return this.InputMsg.status ? MARKS[this.InputMsg.status] : undefined;
+  }
+
+  /** Digits only, at most 11, kept 10 ms after the change. */
+  protected typed(event: CustomEvent<{ value?: string | null }>): void {
+    const input = event.target as HTMLIonInputElement;
+    const phone = filterDigits(event.detail.value, PHONE_MAX);
+    this.onScreen.later(() => {
+      input.value = phone;
+      this.InputMsg.tel = phone;
+    }, 10);
+  }
+
+  /** On leaving the field: a waiting mark, then, half a second later, the check and the search. */
+  protected checkPhone(): void {
+    this.common.checkInput(this.InputMsg, 'wait');
+    this.onScreen.later(() => {
+      const phone = this.InputMsg.tel;
+      if (phone.length < PHONE_MIN || phone.length > PHONE_MAX) {
+        this.common.checkInput(this.InputMsg, 'error');
+        return;
+      }
+      this.common.checkInput(this.InputMsg, 'success');
+      void this.search(phone);
+    }, 500);
+  }
+
+  protected snChosen(event: CustomEvent<{ value?: unknown }>): void {
+    const sn = fieldText(event.detail.value);
+    if (sn === this.GetMsg.sn) return;
+    this.GetMsg.sn = sn;
+    void this.snChanged();
+  }
+
+  protected packageChosen(event: CustomEvent<{ value?: unknown }>): void {
+    this.GetMsg.packages = fieldText(event.detail.value);
+    this.packageChanged();
+  }
+
+  protected Submit(): void {
+    void this.submitting.run(() => this.submit());
+  }
+
+  /** The customer's usable orders; what was shown for another phone goes first. */
+  private async search(phone: string): Promise<void> {
+    const search = ++this.searches;
+    if (phone !== this.optionsPhone) this.clearAll();
+    this.common.showLoading();
+    const deviceTypes = readDeviceTypes(this.session) ?? {};
+    let orders: unknown;
+    try {
+      orders = await this.onScreen(this.api.queryOrderByMobile(phone));
+    } catch {
+      if (search === this.searches) this.common.dismissLoading();
+      return;
+    }
+    if (search !== this.searches) return;
+    const options = snOptions(orders, deviceTypes);
+    const chosen = preselected(options, this.presetSn);
+    if (chosen) {
+      this.snList = options;
+      this.optionsPhone = phone;
+      this.GetMsg = withOption(this.GetMsg, chosen);
+      void this.snChanged();
+    } else {
+      // Nothing of an earlier customer may be paid under this phone.
+      this.clearAll();
+      void this.common.presentAlert(this.lan['警告'], this.lan['SN没有被激活']);
+    }
+    this.common.dismissLoading();
+  }
+
+  /** Another SN: its order's details and its packages; no package is chosen until the user chooses. */
+  private async snChanged(): Promise<void> {
+    const option = this.snList.find((entry) => entry.label === this.GetMsg.sn);
+    if (option) this.GetMsg = withOption(this.GetMsg, option);
+    this.clearPackage();
+    const query = ++this.packageQueries;
+    let packages: unknown;
+    try {
+      packages = await this.onScreen(this.api.queryPolicyPackage(this.GetMsg.policyCode, '', 3));
+    } catch {
+      return;
+    }
+    if (query !== this.packageQueries) return;
+    this.packageList = fittingPackages(packages, this.GetMsg.remainPaydays);
+    const last = this.packageList.at(-1);
+    if (last) this.GetMsg.strategy = fieldText(last.policyName);
+    this.packageChanged();
+  }
+
+  private packageChanged(): void {
+    const pkg = this.packageList.find(
+      (entry) => fieldText(entry.packageName) === this.GetMsg.packages,
+    );
+    if (!pkg) return;
+    ({ money: this.money, originalPrice: this.originalPrice } = packageAmounts(pkg));
+    this.policy = pkg;
+  }
+
+  private async submit(): Promise<void> {
+    if (!isPayable(this.money)) {
+      await this.common.presentAlert(this.lan['警告'], this.lan['请选择充值策略']);
+      return;
+    }
+    this.GetMsg.money = String(this.money);
+    const paid = await this.onScreen(
+      this.navigation.openModal('PayMethodPage', {
+        Msg: { ...this.GetMsg },
+        policy: this.policy,
+        tel: this.InputMsg.tel,
+        page: 'RechargePage',
+      }),
+    );
+    // Paid: the form leaves the stack or the modal that holds it.
+    if (paid === true) await this.own.leave();
+  }
+
+  private clearPackage(): void {
+    this.packageQueries++;
+    this.packageList = [];
+    this.GetMsg.packages = '';
+    this.GetMsg.strategy = '';
+    this.money = 0;
+    this.originalPrice = 0;
+    this.policy = undefined;
+  }
+
+  private clearAll(): void {
+    this.clearPackage();
+    this.GetMsg = emptyDraft();
+    this.snList = [];
+    this.optionsPhone = undefined;
+  }
+}
