@@ -189,8 +189,18 @@ export class BusinessSeeder {
     return order;
   }
 
-  /** A recharge of an activated order; an activated one also shortens the days left. */
-  recharge(order: CustomerOrder, pkg: PolicyPackage, status: number, daysAgo: number): Recharge {
+  /**
+   * A recharge of an activated order; an activated one also shortens the days
+   * left. Without pending work, a paid one is never activated and one in
+   * payment stays in payment: bulk history that `settle()` leaves alone.
+   */
+  recharge(
+    order: CustomerOrder,
+    pkg: PolicyPackage,
+    status: number,
+    daysAgo: number,
+    pendingWork = true,
+  ): Recharge {
     const createdAt = this.ago(Math.max(daysAgo, 0), 1);
     const amount = effectivePrice(pkg);
     const recharge: Recharge = {
@@ -216,9 +226,9 @@ export class BusinessSeeder {
       order.remainPaydays = Math.max(0, order.remainPaydays - pkg.packageDays);
       recharge.remainPaydays = order.remainPaydays;
     }
-    if (status === 1) this.pending('activate', `recharge:${recharge.payCode}`);
+    if (status === 1 && pendingWork) this.pending('activate', `recharge:${recharge.payCode}`);
     if (status === 4 || status === 2)
-      this.payment(recharge.payCode, order.owner, 'recharge', amount, status === 4);
+      this.payment(recharge.payCode, order.owner, 'recharge', amount, status === 4, pendingWork);
     this.state.recharges.push(recharge);
     return recharge;
   }
@@ -229,6 +239,7 @@ export class BusinessSeeder {
     kind: 'customerOrder' | 'stockOrder' | 'recharge',
     amount: number,
     processing: boolean,
+    pendingWork = true,
   ): void {
     this.state.payments[merchantOrderNo] = {
       merchantOrderNo,
@@ -240,7 +251,7 @@ export class BusinessSeeder {
       createdAt: this.now - HOUR_MS,
       willFail: false,
     };
-    if (processing) this.pending('payment', merchantOrderNo);
+    if (processing && pendingWork) this.pending('payment', merchantOrderNo);
   }
 
   /** A stock order priced like the app prices one: each model by its cheapest sale package. */

@@ -1,7 +1,13 @@
 import { DAY_MS } from '../clock';
 import { nextId } from '../ids';
 import { seededRandom } from '../random';
-import type { BackEndState, Customer, CustomerOrderStatus, HintKind } from '../state';
+import type {
+  BackEndState,
+  Customer,
+  CustomerOrder,
+  CustomerOrderStatus,
+  HintKind,
+} from '../state';
 import { HINT_FAILED, HINT_SUCCESS, HINT_WAITING } from '../submissions';
 import { BusinessSeeder } from './business';
 import { demoMobile, seedCustomers } from './people';
@@ -12,6 +18,8 @@ export interface LargeSeedOptions {
   messages?: number;
   /** Settled periods of one day each, before the account's earliest: a full page of the history. */
   settlements?: number;
+  /** Recharge records of the activated orders, statuses 0 to 4 in turn. */
+  recharges?: number;
   /** The account that gets them; the demo salesman by default. */
   account?: string;
 }
@@ -22,6 +30,7 @@ export interface LargeSeedResult {
   orders: number;
   messages: number;
   settlements: number;
+  recharges: number;
 }
 
 const MODELS = ['01', '02', '03', '13', '15'];
@@ -30,8 +39,8 @@ const STATUSES: CustomerOrderStatus[] = [1, 3, 3, 3, 5, 6, 1, 3];
 const KINDS: HintKind[] = ['order', 'order', 'user', 'pic'];
 
 /**
- * Bulk data for the list screens and the bench: thousands of customers and
- * orders, a thousand messages. One record per step, so that the caller can
+ * Bulk data for the list screens and the bench: thousands of customers,
+ * orders and recharge records, a thousand messages. One record per step, so that the caller can
  * let the page run in between.
  */
 export function* seedLargeSteps(
@@ -46,6 +55,7 @@ export function* seedLargeSteps(
     orders: options.orders ?? 3000,
     messages: options.messages ?? 1000,
     settlements: options.settlements ?? 999,
+    recharges: options.recharges ?? 3000,
   };
   const seeder = new BusinessSeeder(state, seededRandom(state.sequence + 17), now, state.sequence);
   const taken = new Set(state.customers.filter((c) => c.owner === account).map((c) => c.mobile));
@@ -60,14 +70,18 @@ export function* seedLargeSteps(
   if (customers.length === 0 && wanted.orders > 0) {
     customers.push(...state.customers.filter((c) => c.owner === account));
   }
+  const activated: CustomerOrder[] = [];
   for (let i = 0; i < wanted.orders && customers.length > 0; i++) {
     const customer = customers[i % customers.length];
-    seeder.customerOrder(
-      customer,
-      MODELS[i % MODELS.length],
-      STATUSES[i % STATUSES.length],
-      1 + (i % 300),
-    );
+    const status = STATUSES[i % STATUSES.length];
+    const order = seeder.customerOrder(customer, MODELS[i % MODELS.length], status, 1 + (i % 300));
+    if (status === 3) activated.push(order);
+    yield;
+  }
+  for (let i = 0; i < wanted.recharges && activated.length > 0; i++) {
+    const order = activated[i % activated.length];
+    // Spread over the last year, newest first in the list; none leaves work for the company.
+    seeder.recharge(order, seeder.instalment(order.productModel), i % 5, i % 365, false);
     yield;
   }
   for (let i = 0; i < wanted.messages; i++) {
@@ -115,5 +129,6 @@ export function* seedLargeSteps(
     orders: wanted.orders,
     messages: wanted.messages,
     settlements: wanted.settlements,
+    recharges: activated.length > 0 ? wanted.recharges : 0,
   };
 }
