@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -70,7 +69,6 @@ const MARKS: Record<Exclude<FieldStatus, ''>, string> = {
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonSelect,
