@@ -5,37 +5,11 @@ import { eventually, standIn } from './harness';
 import { indicatorClosed } from './home-steps';
 import { openMeTab } from './tab-steps';
 import { SALESMAN, alertText, signIn } from './sign-in-steps';
+import type { CustomerOrder, Recharge } from '../plugins/com.plugin.dataManager/stand-in/state';
 
-/** A recharge record as the stand-in keeps it. */
-export interface StoredRecharge {
-  payCode: string;
-  owner: string;
-  orderCode: string;
-  userMobile: string;
-  productSn: string;
-  productModel: string;
-  policyName: string;
-  packageCode: string;
-  amount: number;
-  payDays: number;
-  remainPaydays: number;
-  activeCode: string;
-  status: number;
-  createdAt: number;
-}
-
-/** A customer order as the stand-in keeps it. */
-export interface StoredOrder {
-  orderCode: string;
-  owner: string;
-  mobile: string;
-  productModel: string;
-  productSn: string;
-  policyCode: string;
-  status: number;
-  remainPaydays: number;
-  activeCode: string;
-}
+/** A recharge record and a customer order as the stand-in keeps them. */
+export type StoredRecharge = Recharge;
+export type StoredOrder = CustomerOrder;
 
 interface State {
   recharges: StoredRecharge[];
@@ -88,8 +62,9 @@ export async function expectAlert(page: Page, header: string, message: string): 
 /** Taps a button of the confirmation shown, once it reads as given. */
 export async function answerConfirm(page: Page, message: string, button: string): Promise<void> {
   await eventually(async () => expect((await alertText(page)).message).toBe(message));
-  await page.locator('ion-alert button', { hasText: button }).click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  const confirmation = page.locator('ion-alert', { hasText: message });
+  await confirmation.locator('button', { hasText: button }).click();
+  await confirmation.waitFor({ state: 'detached' });
 }
 
 export const sheet = (page: Page) => page.locator('app-pay-method');
@@ -115,6 +90,8 @@ export async function payments(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 /** A phone-sized picture of the screen as shown, for a person to look at. */
-export function snapshot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `tmp/screens/${name}.png` });
+export async function snapshot(page: Page, name: string): Promise<void> {
+  // After the screen's or the sheet's own entrance has ended.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `tmp/screens/${name}.png` });
 }
