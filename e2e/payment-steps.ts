@@ -26,6 +26,20 @@ export async function ownRecharges(page: Page): Promise<StoredRecharge[]> {
     .sort((a, b) => b.createdAt - a.createdAt);
 }
 
+/** The demo customer's activated "01" device with thirty days or more still to pay. */
+export async function activatedOrder(page: Page): Promise<StoredOrder> {
+  const { customerOrders } = await backEnd(page);
+  const order = Object.values(customerOrders).find(
+    (o) =>
+      o.owner === SALESMAN.account &&
+      o.status === 3 &&
+      o.productModel === '01' &&
+      o.remainPaydays >= 30,
+  );
+  if (!order) throw new Error('The demo data has no activated order with days left');
+  return order;
+}
+
 /** Lets the page read and write the clipboard, as a phone lets the app. */
 export function grantClipboard(context: BrowserContext, origin: string): Promise<void> {
   return context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });

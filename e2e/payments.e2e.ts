@@ -4,8 +4,8 @@ import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import {
+  activatedOrder,
   answerConfirm,
-  backEnd,
   cardOf,
   expectAlert,
   grantClipboard,
@@ -147,11 +147,7 @@ describe('Payment-method sheet', () => {
   it('notes a new recharge paid by transfer or cash, and tells when the clipboard cannot be read', async () => {
     const { page } = app();
     await openRecords(page);
-    const { customerOrders } = await backEnd(page);
-    const order = Object.values(customerOrders).find(
-      (o) =>
-        o.owner === 'sales01' && o.status === 3 && o.productModel === '01' && o.remainPaydays >= 30,
-    )!;
+    const order = await activatedOrder(page);
     await page.locator('app-recharge-center ion-button.recharge').click();
     const form = page.locator('app-recharge');
     const field = form.locator('.phone input');

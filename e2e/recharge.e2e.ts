@@ -4,8 +4,8 @@ import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import {
+  activatedOrder,
   answerConfirm,
-  backEnd,
   cardOf,
   cards,
   expectAlert,
@@ -204,15 +204,6 @@ describe('Recharge records', () => {
 describe('Recharge form', () => {
   const app = appPerTest();
 
-  /** The demo customer with an activated "01" device that has thirty days or more to pay. */
-  async function activatedCustomer(page: Page) {
-    const { customerOrders } = await backEnd(page);
-    return Object.values(customerOrders).find(
-      (o) =>
-        o.owner === 'sales01' && o.status === 3 && o.productModel === '01' && o.remainPaydays >= 30,
-    )!;
-  }
-
   async function typePhone(page: Page, phone: string): Promise<void> {
     const field = page.locator('app-recharge .phone input');
     await field.fill(phone);
@@ -236,7 +227,7 @@ describe('Recharge form', () => {
   it("recharges a customer's device: the customer looked up, the package priced, paid, then activated", async () => {
     const { page } = app();
     await openRecords(page);
-    const order = await activatedCustomer(page);
+    const order = await activatedOrder(page);
     await records(page).locator('ion-button.recharge').click();
     await page.waitForURL('**/recharge');
     const form = page.locator('app-recharge');
