@@ -11,6 +11,7 @@ import { commissionHistoryFigures } from './figures/commission-history.mjs';
 import { customerFigures } from './figures/customers.mjs';
 import { homeFigures } from './figures/home.mjs';
 import { orderTabFigures } from './figures/order-tab.mjs';
+import { rechargeFigures } from './figures/recharge.mjs';
 import { replyTimeFigures } from './figures/reply-times.mjs';
 import { signInFigures } from './figures/sign-in.mjs';
 import { startupFigures } from './figures/startup.mjs';
@@ -39,6 +40,7 @@ const figures = [
   ['6', (c) => homeFigures(c), ['Home figures / message list']],
   ['7', (c) => orderTabFigures(c), ['Order tab on the large data set']],
   ['8', (c) => commissionHistoryFigures(c), ['commission history, 999 periods']],
+  ['9', (c) => rechargeFigures(c), ['recharge records, first page and next pages']],
 ];
 try {
   for (const [figure, measure, names] of figures) {

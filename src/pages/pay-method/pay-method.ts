@@ -51,8 +51,6 @@ export class PayMethodPage {
   /** One way at a time: taps while the hand-over or the confirmation is open do nothing. */
   private readonly choosing = new OneAtATime();
   protected readonly lan = getLan();
-  /** The opener, as given when the sheet was loaded. */
-  private readonly pageSource = this.params.page;
 
   protected close(): void {
     void this.own.leave();
@@ -81,8 +79,9 @@ export class PayMethodPage {
           if (answered) return undefined;
           answered = true;
           if (!accepted) return this.own.leave(false);
-          if (note && this.pageSource !== 'RechargeCenterPage') {
-            // Neither the reply nor a failure is looked at: the note is the company's to follow.
+          // A recharge record has no note: its number is only copied. Neither the
+          // reply nor a failure of a note is looked at: it is the company's to follow.
+          if (note) {
             this.common
               .httpLocal({ type: 'submitOnlineLipaPay', data: { ...note } })
               .catch(() => undefined);

@@ -1,0 +1,146 @@
+// Figure 8, on the stand-in's large data set (seedLarge: three thousand recharge
+// records for the demo salesman), CPU slowed 4×:
+//  - the recharge records: from the tap on the Me tab's "Voucher" to the first
+//    page of cards shown, uncovered by the loading indicator;
+//  - then twenty next pages, each asked for by scrolling to the loader at the
+//    end of the list: from the scroll to its ten cards appended;
+//  - the longest task over the whole span (PerformanceObserver "longtask").
+/* global document, MutationObserver, window -- read inside functions that run in the page */
+import { startStaticServer } from '../../scripts/static-server.mjs';
+import { lastClick, longestTask } from '../lib/browser.mjs';
+import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
+import { formatSummaryMs, median, summary } from '../lib/stats.mjs';
+import { missing, reasonOf, row } from '../lib/rows.mjs';
+import { SIGN_IN_BUTTON } from './startup.mjs';
+
+const FIGURE = '8';
+const LONGEST_TASK_MS = 200;
+const NEXT_PAGES = 20;
+const PAGE_SIZE = 10;
+
+/** In the page: counts the record cards and notes when the count last changed. */
+function watchCards() {
+  const state = { count: 0, changedAt: null };
+  new MutationObserver(() => {
+    const count = document.querySelectorAll('app-recharge-center .card').length;
+    if (count !== state.count) {
+      state.count = count;
+      state.changedAt = performance.now();
+    }
+  }).observe(document.body, { subtree: true, childList: true });
+  window.__bench.cards = state;
+}
+
+const cardsNow = () => ({
+  ...window.__bench.cards,
+  overlay: !!document.querySelector('ion-loading'),
+  now: performance.now(),
+});
+
+/** Until no indicator is shown and nothing has changed for a moment. */
+const quiet = (page) =>
+  settle(
+    page,
+    () => !document.querySelector('ion-loading'),
+    (idle) => idle,
+  );
+
+async function oneRun(browser, url) {
+  const session = await openSignIn(browser, url, SIGN_IN_BUTTON);
+  try {
+    const { page } = session;
+    await standIn(page, 'setDelay', 0);
+    const seeded = await standIn(page, 'seedLarge');
+    await typeCredentials(page);
+    await tapSignIn(page);
+    await page.locator('app-home').waitFor();
+    await standIn(page, 'idle');
+    await quiet(page);
+    await page.locator('ion-tab-button.icon-me').click();
+    await page.locator('app-about .voucher').waitFor({ state: 'visible' });
+    await standIn(page, 'idle');
+    await quiet(page);
+
+    await page.evaluate(watchCards);
+    await page.locator('app-about .voucher').click();
+    const tap = await lastClick(page);
+    const first = await settle(
+      page,
+      cardsNow,
+      (s) => s.count >= PAGE_SIZE && !s.overlay && s.now - s.changedAt > 500,
+    ).catch(() => {
+      throw new Error('the recharge records never showed their first page (not built yet?)');
+    });
+    const firstShown = first.changedAt - tap;
+
+    const pages = [];
+    let count = first.count;
+    for (let i = 0; i < NEXT_PAGES; i++) {
+      const before = await page.evaluate(() => performance.now());
+      await page.locator('app-recharge-center app-load-more-footer').scrollIntoViewIfNeeded();
+      const next = await settle(page, cardsNow, (s) => s.count >= count + PAGE_SIZE, 30000, 50);
+      pages.push(next.changedAt - before);
+      count = next.count;
+    }
+    const end = await page.evaluate(() => performance.now());
+    return {
+      seeded: seeded.recharges,
+      firstShown,
+      nextPage: median(pages),
+      cards: count,
+      longest: await longestTask(page, tap, end),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function rechargeFigures({ browser, apps, runs, results }) {
+  const name = 'recharge records (large data): tap "Voucher" → first page';
+  const target = `≤ ${LONGEST_TASK_MS} ms task`;
+  if (apps.app.error) return [missing(FIGURE, name, target, `app ${apps.app.error}`)];
+  if (results.startup?.app?.stub)
+    return [missing(FIGURE, name, target, 'not built yet: no sign-in')];
+  const server = await startStaticServer(apps.app.root);
+  try {
+    const samples = [];
+    let error = null;
+    for (let i = 0; i < runs; i++) {
+      try {
+        samples.push(await oneRun(browser, `${server.url}/`));
+      } catch (failure) {
+        error = failure;
+        break;
+      }
+    }
+    if (samples.length === 0) return [missing(FIGURE, name, target, reasonOf(error))];
+    const first = summary(samples.map((s) => s.firstShown));
+    const next = summary(samples.map((s) => s.nextPage));
+    const longest = summary(samples.map((s) => s.longest));
+    results.recharge = { seeded: samples[0].seeded, first, next, longest, cards: samples[0].cards };
+    const rows = [
+      row(
+        FIGURE,
+        name.replace('large data', `${samples[0].seeded} records`),
+        formatSummaryMs(first),
+      ),
+      row(
+        FIGURE,
+        `  ${NEXT_PAGES} next pages by scrolling: scroll → page appended`,
+        formatSummaryMs(next),
+      ),
+      // No task over the limit at any point, in any run.
+      row(
+        FIGURE,
+        '  longest task, tap to the last page',
+        formatSummaryMs(longest),
+        `≤ ${LONGEST_TASK_MS} ms, every run`,
+        longest.max <= LONGEST_TASK_MS,
+      ),
+    ];
+    if (error) rows.push(missing(FIGURE, `runs after ${samples.length}`, '', reasonOf(error)));
+    return rows;
+  } finally {
+    await server.close();
+  }
+}
