@@ -11,6 +11,8 @@ import { lastClick, longestTask } from '../lib/browser.mjs';
 import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
 import { formatSummaryMs, median, summary } from '../lib/stats.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
+import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
+import { standInChunks } from '../lib/transfer.mjs';
 import { SIGN_IN_BUTTON } from './startup.mjs';
 
 const FIGURE = '8';
@@ -45,10 +47,11 @@ const quiet = (page) =>
     (idle) => idle,
   );
 
-async function oneRun(browser, url) {
+/** One run; with `profileFiles` (the stand-in's chunks) it profiles both spans instead of timing them cleanly. */
+async function oneRun(browser, url, profileFiles = null) {
   const session = await openSignIn(browser, url, SIGN_IN_BUTTON);
   try {
-    const { page } = session;
+    const { page, cdp } = session;
     await standIn(page, 'setDelay', 0);
     const seeded = await standIn(page, 'seedLarge');
     await typeCredentials(page);
@@ -62,6 +65,7 @@ async function oneRun(browser, url) {
     await quiet(page);
 
     await page.evaluate(watchCards);
+    const marker = profileFiles ? await startProfile(cdp, page) : 0;
     await page.locator('app-about .voucher').click();
     const tap = await lastClick(page);
     const first = await settle(
@@ -83,6 +87,16 @@ async function oneRun(browser, url) {
       count = next.count;
     }
     const end = await page.evaluate(() => performance.now());
+    if (profileFiles) {
+      const profile = await stopProfile(cdp);
+      const split = (from, to) => longestTaskSplit(profile, page, marker, from, to, profileFiles);
+      return {
+        profiles: {
+          entering: await split(tap, first.changedAt),
+          scrolling: await split(first.changedAt, end),
+        },
+      };
+    }
     return {
       seeded: seeded.recharges,
       firstShown,
@@ -138,7 +152,18 @@ export async function rechargeFigures({ browser, apps, runs, results }) {
         longest.max <= LONGEST_TASK_MS,
       ),
     ];
-    if (error) rows.push(missing(FIGURE, `runs after ${samples.length}`, '', reasonOf(error)));
+    if (error) {
+      rows.push(missing(FIGURE, `runs after ${samples.length}`, '', reasonOf(error)));
+      return rows;
+    }
+    // One more run, profiled, to tell whose work the longest stretches were.
+    const { profiles } = await oneRun(browser, `${server.url}/`, standInChunks(apps.app.stats));
+    results.recharge.profiles = profiles;
+    results.profileNote = [
+      ...(results.profileNote ?? []),
+      `recharge records, entering, longest task of a profiled run: ${describeTask(profiles.entering)}`,
+      `recharge records, next pages, longest task of a profiled run: ${describeTask(profiles.scrolling)}`,
+    ];
     return rows;
   } finally {
     await server.close();
