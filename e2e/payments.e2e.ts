@@ -16,9 +16,11 @@ import {
   sheetShown,
   snapshot,
   tapAction,
+  type StoredOrder,
   type StoredRecharge,
 } from './payment-steps';
-import { alertText } from './sign-in-steps';
+import { openOrderTab } from './sale-steps';
+import { SALESMAN, alertText, signIn } from './sign-in-steps';
 
 const major = (minor: number) => (minor / 100).toFixed(2);
 
@@ -177,5 +179,124 @@ describe('Payment-method sheet', () => {
       sourceType: 'A',
     });
     expect(note['packageCode']).toMatch(/\S/);
+  });
+});
+
+describe('Paying from the Order tab', () => {
+  const app = appPerTest();
+
+  /** The card of an order, by its order code. */
+  const orderCard = (page: Page, orderCode: string) =>
+    page.locator('app-order-list .order').filter({ hasText: orderCode }).first();
+
+  async function unpaidOrder(page: Page) {
+    const { customerOrders } = await standIn<{
+      customerOrders: Record<string, StoredOrder & { repayAmount: number }>;
+    }>(page, 'state');
+    return Object.values(customerOrders).find((o) => o.owner === 'sales01' && o.status === 1)!;
+  }
+
+  async function openTab(page: Page) {
+    await signIn(page, SALESMAN);
+    return openOrderTab(page);
+  }
+
+  it('pays an unpaid order online: "In Payment", then "Activated" with its code once cleared', async () => {
+    const { page } = app();
+    await openTab(page);
+    const order = await unpaidOrder(page);
+    await orderCard(page, order.orderCode).locator('.action.pay').click();
+    await sheetShown(page);
+    await sheet(page).locator('ion-item.online').click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await indicatorClosed(page);
+    await eventually(async () =>
+      expect(await orderCard(page, order.orderCode).locator('.status').innerText()).toBe(
+        'Status：In Payment',
+      ),
+    );
+    expect(await payments(page)).toEqual([
+      expect.objectContaining({
+        orderCode: order.orderCode,
+        packageCode: '',
+        productSn: order.productSn,
+        amount: String(order.repayAmount),
+        channel: '1',
+        payType: '6',
+        addFlag: '2',
+        payCode: order.orderCode,
+      }),
+    ]);
+
+    await standIn(page, 'settle');
+    await page.evaluate(() =>
+      document
+        .querySelector('app-order-list ion-refresher')
+        ?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })),
+    );
+    await eventually(async () => {
+      const card = orderCard(page, order.orderCode);
+      expect(await card.locator('.status').innerText()).toBe('Status：Activated');
+      expect(await card.locator('.code').innerText()).toMatch(/^Code:\S+/);
+    });
+  });
+
+  it('notes a transfer or cash payment of an order and copies its text', async () => {
+    const { page, context, baseUrl } = app();
+    await grantClipboard(context, baseUrl);
+    await openTab(page);
+    const order = await unpaidOrder(page);
+    await orderCard(page, order.orderCode).locator('.action.pay').click();
+    await sheetShown(page);
+    await sheet(page).locator('ion-item.transfer').click();
+    await answerConfirm(page, 'Click Copy to get order details.', 'Copy');
+    await expectAlert(
+      page,
+      'SUCCESS',
+      `Replicating success:[Marulevant]orderCode:${order.orderCode};` +
+        `payAmount:${major(order.repayAmount)};mobile:${order.mobile};` +
+        `productSn:${order.productSn};payType:6;salesAccount:sales01;`,
+    );
+    await eventually(async () =>
+      expect(await payments(page)).toEqual([
+        expect.objectContaining({
+          orderCode: order.orderCode,
+          packageCode: order.orderCode,
+          amount: order.repayAmount,
+          payType: '6',
+          addFlag: '1',
+          channel: '5',
+          payCode: '',
+        }),
+      ]),
+    );
+  });
+
+  it('queries an order in payment, and recharges an activated one, then shows the records', async () => {
+    const { page } = app();
+    await openTab(page);
+    const paying = page.locator('app-order-list .order').filter({ hasText: 'Status：In Payment' });
+    await paying.first().locator('.action.checkPay').click();
+    await answerConfirm(page, 'Order processing', 'Submit');
+    await indicatorClosed(page);
+    expect(await requestCount(page, 'getLipaPayResult')).toBe(1);
+
+    const order = await activatedOrder(page);
+    await orderCard(page, order.productSn).locator('.action.recharge').click();
+    const form = page.locator('app-recharge');
+    await indicatorClosed(page);
+    await eventually(async () => {
+      expect(await form.locator('.phone input').inputValue()).toBe(order.mobile);
+      expect(
+        await form
+          .locator('ion-select.sn')
+          .evaluate((element) => (element as unknown as { value: unknown }).value),
+      ).toBe(order.productSn);
+    });
+    await expectAccessible(page, 'recharge form over the Order tab');
+    await form.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/recharge-center');
+    await indicatorClosed(page);
+    await expectAccessible(page, 'recharge records from the Order tab');
   });
 });

@@ -13,6 +13,7 @@ interface Screen {
   loadMore(done: () => void): void;
   goToPage(route: string, order?: UserOrderItem): void;
   pay(order: UserOrderItem): void;
+  checkPay(order: UserOrderItem): void;
   recharge(order: UserOrderItem): void;
   Revoke(order: UserOrderItem): void;
   resend(order: UserOrderItem, mobile: unknown): void;
@@ -209,6 +210,24 @@ describe('The Order tab', () => {
     const params = tab.modals[0].params;
     if (control === 'pay') expect(params).toEqual({ Msg: item, page: 'ContactPage' });
     if (control === 'recharge') expect(params).toEqual({ data: item });
+  });
+
+  it.each([
+    ['still processing: either button reloads', { paymentStatus: 1 }, 'Order processing', 'reload'],
+    ['not processing: "Submit" pays again', { paymentStatus: 3 }, 'Whether to pay again?', 'sheet'],
+  ])('queries the payment of an order in payment, %s', async (_case, reply, message, then) => {
+    const tab = await orderTab();
+    tab.api.isPay.mockResolvedValue(reply);
+    await tab.reply(0, [group('1', order('A', 4))]);
+    const item = tab.screen.UserList[0].child[0];
+    tab.screen.checkPay(item);
+    await tab.settle();
+    expect(tab.api.isPay).toHaveBeenCalledWith('A');
+    expect(tab.log.at(-1)).toBe(`confirm Tips: ${message} [Cancel|Submit]`);
+    tab.answer(true);
+    await tab.settle();
+    if (then === 'reload') expect(tab.asked).toHaveLength(2);
+    else expect(tab.modals.map((m) => m.params)).toEqual([{ Msg: item, page: 'ContactPage' }]);
   });
 
   it('shows markup in a record as text', async () => {

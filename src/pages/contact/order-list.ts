@@ -19,6 +19,7 @@ import { CommonProvider } from '../../services/common-provider';
 import { DealMsg, filterDigits } from '../../services/formats';
 import { getLan } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
+import { injectPaymentQuery } from '../../services/payment-query';
 import { OneAtATime } from '../../services/one-at-a-time';
 import { readDeviceTypes } from '../../services/reference-caches';
 import type { RouteName } from '../../services/route-names';
@@ -121,6 +122,7 @@ export class OrderList implements OnDestroy {
   private readonly resending = new OneAtATime();
   private readonly recharging = new OneAtATime();
   private readonly opening = new OneAtATime();
+  private readonly paymentQuery = injectPaymentQuery(() => this.searchFun());
 
   constructor() {
     addIcons({ search });
@@ -151,7 +153,7 @@ export class OrderList implements OnDestroy {
 
   protected run(action: OrderAction, order: UserOrderItem, group: UserOrderGroup): void {
     if (action === 'revoke') this.Revoke(order);
-    else if (action === 'pay') this.pay(order);
+    else if (action === 'pay') void this.pay(order);
     else if (action === 'checkPay') this.checkPay(order);
     else if (action === 'resend') this.resend(order, group.mobile);
     else this.recharge(order);
@@ -226,17 +228,17 @@ export class OrderList implements OnDestroy {
     });
   }
 
-  protected pay(order: UserOrderItem): void {
-    void this.paying.run(async () => {
+  protected pay(order: UserOrderItem): Promise<void> {
+    return this.paying.run(async () => {
       const result = await this.open('PayMethodPage', { Msg: order, page: 'ContactPage' });
       if (result === true) this.searchFun();
       else this.common.dismissLoading();
     });
   }
 
-  /** The payment query: offered where the status says; it waits for the payment query service. */
-  protected checkPay(_order: UserOrderItem): void {
-    // Nothing to ask yet: the payment query is built with the payment screens.
+  /** The payment query of an order in payment, asked by its order code; it may end in the sheet. */
+  protected checkPay(order: UserOrderItem): void {
+    void this.paymentQuery.check(order.orderCode, () => this.pay(order));
   }
 
   protected recharge(order: UserOrderItem): void {
