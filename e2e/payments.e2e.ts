@@ -34,7 +34,7 @@ async function payUnpaid(page: Page): Promise<StoredRecharge> {
 }
 
 const statusOf = async (page: Page, payCode: string) =>
-  (await cardOf(page, payCode).locator('.status').innerText()).trim();
+  ((await cardOf(page, payCode).locator('.status').textContent()) ?? '').trim();
 
 /** The copy text of a record: the order's details, ending with the account. */
 const copyText = (r: StoredRecharge) =>

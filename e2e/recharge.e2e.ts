@@ -25,7 +25,10 @@ import { pathOf, recordToasts, toastsSeen } from './sign-in-steps';
 const STATUS = ['Unpaid', 'Paid', 'Payment Fails', 'Activated', 'In Payment'];
 const major = (minor: number) => (minor / 100).toFixed(2);
 
-/** What the card of a record reads, line by line. */
+/**
+ * What the card of a record reads, line by line. Read as text content: cards
+ * away from the screen are not laid out, so they have no rendered text.
+ */
 function cardLines(r: StoredRecharge): string[] {
   return [
     `Tel:${r.userMobile}`,
@@ -44,7 +47,7 @@ function cardLines(r: StoredRecharge): string[] {
 async function linesOf(page: Page, payCode: string): Promise<string[]> {
   return cardOf(page, payCode)
     .locator('.card-head span, p')
-    .allInnerTexts()
+    .allTextContents()
     .then((texts) => texts.map((t) => t.trim()));
 }
 
@@ -67,7 +70,7 @@ function pull(page: Page): Promise<void> {
 }
 
 async function statusOf(page: Page, payCode: string): Promise<string> {
-  return (await cardOf(page, payCode).locator('.status').innerText()).trim();
+  return ((await cardOf(page, payCode).locator('.status').textContent()) ?? '').trim();
 }
 
 describe('Recharge records', () => {
@@ -86,7 +89,7 @@ describe('Recharge records', () => {
 
     for (const r of own.slice(0, 10)) {
       expect(await linesOf(page, r.payCode)).toEqual(cardLines(r));
-      const actions = await cardOf(page, r.payCode).locator('.actions button').allInnerTexts();
+      const actions = await cardOf(page, r.payCode).locator('.actions button').allTextContents();
       expect(actions.map((a) => a.trim())).toEqual(
         [
           (r.status === 0 || r.status === 2) && 'Pay',
@@ -118,7 +121,7 @@ describe('Recharge records', () => {
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () => expect(await cards(page).count()).toBe(mine.length));
-    for (const text of await cards(page).allInnerTexts()) expect(text).toContain(`Tel:${phone}`);
+    for (const text of await cards(page).allTextContents()) expect(text).toContain(`Tel:${phone}`);
     const sent = await standIn<{ data: { userMobile: string } }[]>(
       page,
       'requests',
@@ -290,9 +293,9 @@ describe('Recharge form', () => {
     expect(fresh.orderCode).toBe(order.orderCode);
     await eventually(async () => {
       expect(await statusOf(page, fresh.payCode)).toBe('Status: In Payment');
-      expect((await cardOf(page, fresh.payCode).locator('.active-code').innerText()).trim()).toBe(
-        'Activation code: In processing',
-      );
+      expect(
+        ((await cardOf(page, fresh.payCode).locator('.active-code').textContent()) ?? '').trim(),
+      ).toBe('Activation code: In processing');
     });
 
     await standIn(page, 'settle');

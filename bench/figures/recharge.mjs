@@ -9,7 +9,7 @@
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { lastClick, longestTask } from '../lib/browser.mjs';
 import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
-import { formatSummaryMs, median, summary } from '../lib/stats.mjs';
+import { formatSummaryMs, median, repeatRuns, summary } from '../lib/stats.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
 import { standInChunks } from '../lib/transfer.mjs';
@@ -117,16 +117,7 @@ export async function rechargeFigures({ browser, apps, runs, results }) {
     return [missing(FIGURE, name, target, 'not built yet: no sign-in')];
   const server = await startStaticServer(apps.app.root);
   try {
-    const samples = [];
-    let error = null;
-    for (let i = 0; i < runs; i++) {
-      try {
-        samples.push(await oneRun(browser, `${server.url}/`));
-      } catch (failure) {
-        error = failure;
-        break;
-      }
-    }
+    const { samples, error } = await repeatRuns(runs, () => oneRun(browser, `${server.url}/`));
     if (samples.length === 0) return [missing(FIGURE, name, target, reasonOf(error))];
     const first = summary(samples.map((s) => s.firstShown));
     const next = summary(samples.map((s) => s.nextPage));
