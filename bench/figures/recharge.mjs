@@ -1,4 +1,4 @@
-// Figure 8, on the stand-in's large data set (seedLarge: three thousand recharge
+// Figure 9, on the stand-in's large data set (seedLarge: three thousand recharge
 // records for the demo salesman), CPU slowed 4×:
 //  - the recharge records: from the tap on the Me tab's "Voucher" to the first
 //    page of cards shown, uncovered by the loading indicator;
@@ -15,7 +15,7 @@ import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../li
 import { standInChunks } from '../lib/transfer.mjs';
 import { SIGN_IN_BUTTON } from './startup.mjs';
 
-const FIGURE = '8';
+const FIGURE = '9';
 const LONGEST_TASK_MS = 200;
 const NEXT_PAGES = 20;
 const PAGE_SIZE = 10;
