@@ -110,11 +110,7 @@ describe('stand-in controls', () => {
     expect(JSON.stringify(await standIn.controls.requests())).not.toMatch(/sales2024|Ikeja2025/);
   });
 
-<<<<<<< HEAD
-  it('seeds thousands of customers and orders, a thousand messages and a page of settlements in well under two seconds', async () => {
-=======
-  it('seeds thousands of customers, orders and recharges and a thousand messages in well under two seconds', async () => {
->>>>>>> 5f8b4f2 (The recharge form's screen tests; seedLarge adds three thousand recharge records in every status, leaving no payment or activation pending)
+  it('seeds thousands of customers, orders and recharges, a thousand messages and a page of settlements in well under two seconds', async () => {
     const standIn = await freshStandIn();
     // Payments to clear and activations to issue: the work recharges could leave.
     const paymentWork = async () =>
@@ -129,11 +125,8 @@ describe('stand-in controls', () => {
       customers: 2000,
       orders: 3000,
       messages: 1000,
-<<<<<<< HEAD
       settlements: 999,
-=======
       recharges: 3000,
->>>>>>> 5f8b4f2 (The recharge form's screen tests; seedLarge adds three thousand recharge records in every status, leaving no payment or activation pending)
       persisted: true,
     });
     // Bulk history: no payment or activation for the company to finish.
@@ -153,7 +146,6 @@ describe('stand-in controls', () => {
       session,
     );
     expect(page['localUserOrderResList']).toHaveLength(10);
-<<<<<<< HEAD
     // The history asks for at most 999 periods: the whole range fills that page.
     const history = await send(
       standIn,
@@ -170,7 +162,6 @@ describe('stand-in controls', () => {
     const periods = history['commHistoryInfoList'] as { startTime: string }[];
     expect(periods).toHaveLength(999);
     expect(periods[0].startTime > periods[998].startTime).toBe(true);
-=======
     const recharges = await send(
       standIn,
       'rechargeRecordList',
@@ -180,6 +171,5 @@ describe('stand-in controls', () => {
     const statuses = (recharges['rechargeRecordList'] as { status: number }[]).map((r) => r.status);
     expect(statuses.length).toBeGreaterThan(3000);
     expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4]));
->>>>>>> 5f8b4f2 (The recharge form's screen tests; seedLarge adds three thousand recharge records in every status, leaving no payment or activation pending)
   });
 });
