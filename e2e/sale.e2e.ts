@@ -291,10 +291,14 @@ describe('A sale to a known customer with an ID type', () => {
       .locator('.rows img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     await check.locator('.row').nth(1).locator('.photo').nth(1).click();
-    const viewed = await check
-      .locator('.viewer img')
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
-    expect(viewed).toEqual([photos[4], photos[1], photos[2], photos[3], photos[0]]);
+    // The viewer is drawn a moment after the tap: read it once it is there.
+    await expect
+      .poll(() =>
+        check
+          .locator('.viewer img')
+          .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+      )
+      .toEqual([photos[4], photos[1], photos[2], photos[3], photos[0]]);
     await page.screenshot({ path: shot('viewer') });
     await check.locator('.viewer .slide').first().click();
     await check.locator('.customer').waitFor();
