@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
+import { ORDER_LIST_PATH } from '../services/navigation';
 import { SignInLifetime } from '../services/sign-in-lifetime';
 import { LoginPage } from '../pages/login/login';
 import { SIGNED_IN_SCREENS } from './signed-in-screens';
@@ -7,12 +8,8 @@ import { SIGNED_IN_SCREENS } from './signed-in-screens';
 /** The route table, in a chunk of its own: it is loaded with the first screen opened by name. */
 export const loadScreenTable = () => import('./screens').then((m) => m.SCREENS_TABLE);
 
-/** The Inventory tab's root loads on first use: the stock-order list once it is routed, a placeholder until then. */
-const inventoryRoot = async () => {
-  const routed = (await loadScreenTable()).find((screen) => screen.name === 'InventoryPage');
-  if (routed) return routed.load();
-  return import('../pages/tabs/inventory-placeholder').then((m) => m.InventoryPlaceholderPage);
-};
+/** The Inventory tab's root, the stock-order list, loads when the tab is first shown. */
+const inventoryRoot = () => import('../pages/inventory/inventory').then((m) => m.InventoryPage);
 
 /**
  * Every screen but the sign-in screen needs a live sign-in of this run: a
@@ -37,6 +34,12 @@ export const routes: Routes = [
     ],
   },
   { path: 'login', component: LoginPage },
+  // The Order tab's list pushed above the devices on hand after a sale: a screen without a route name.
+  {
+    path: ORDER_LIST_PATH.slice(1),
+    loadComponent: SIGNED_IN_SCREENS.order,
+    canActivate: [needsLiveSignIn],
+  },
   {
     path: '',
     canActivate: [needsLiveSignIn],

@@ -56,7 +56,12 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'hints',
     load: () => import('../pages/hints/hints').then((m) => m.HintsPage),
   },
-  InventoryDetailPage: NOT_BUILT,
+  InventoryDetailPage: {
+    segment: 'inventory-detail',
+    load: () =>
+      import('../pages/inventory-detail/inventory-detail').then((m) => m.InventoryDetailPage),
+    shape: 'box',
+  },
   LipapayPage: {
     segment: 'lipapay',
     load: () => import('../pages/lipapay/lipapay').then((m) => m.LipapayPage),
@@ -115,7 +120,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     load: () => import('../pages/state-choise/state-choise').then((m) => m.StateChoisePage),
   },
   StockConfirmPage: NOT_BUILT,
-  StockMsPage: NOT_BUILT,
+  StockMsPage: {
+    segment: 'stock-ms',
+    load: () => import('../pages/stock-ms/stock-ms').then((m) => m.StockMsPage),
+  },
   TipsModelPage: {
     segment: 'tips-model',
     load: () => import('../pages/tips-model/tips-model').then((m) => m.TipsModelPage),
@@ -125,7 +133,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     load: () => import('../pages/update-prompt/update-prompt').then((m) => m.UpdatePromptPage),
   },
   AgentAddPage: NOT_BUILT,
-  InventoryPage: NOT_BUILT,
+  InventoryPage: {
+    segment: 'inventory',
+    load: () => import('../pages/inventory/inventory').then((m) => m.InventoryPage),
+  },
   OrderAddPage: {
     segment: 'order-add',
     load: () => import('../pages/order-add/order-add').then((m) => m.OrderAddPage),

@@ -15,8 +15,7 @@ import { dealLocalTime } from './reply-times';
 import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
-import { MODAL_OPENING, Navigation } from './navigation';
-import type { RouteName } from './route-names';
+import { MODAL_OPENING, Navigation, type PushName } from './navigation';
 import * as formats from './formats';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -286,7 +285,7 @@ export class CommonProvider {
   }
 
   /** Pushes a screen with {pageDescribe, data}. */
-  goPage(route: RouteName, pageDescribe: string, data: unknown): Promise<boolean> {
+  goPage(route: PushName, pageDescribe: string, data: unknown): Promise<boolean> {
     return this.injector.get(Navigation).push(route, { pageDescribe, data });
   }
 

@@ -55,6 +55,16 @@ export const MODAL_PARAMS = new InjectionToken<unknown>('MODAL_PARAMS');
 export const TABS_PATH = '/tabs';
 
 /**
+ * The Order tab's list pushed as a screen of its own, with a back button:
+ * after a sale from the devices on hand it stands on that screen's stack. It
+ * has no route name; pushing `ContactPage` reaches it.
+ */
+export const ORDER_LIST_PATH = '/contact';
+
+/** What may be pushed: a routed screen, or the Order tab's list. */
+export type PushName = RouteName | 'ContactPage';
+
+/**
  * The back actions of the screens outrank Ionic's own closing of overlays
  * (100) and its stack pop (0): the app decides itself what a press does while
  * an action sheet, a modal or an alert is shown.
@@ -117,12 +127,13 @@ export class Navigation {
   }
 
   /** Pushes a screen above the current one, hiding the tab bar. */
-  async push(route: RouteName, params: unknown = NO_PARAMS): Promise<boolean> {
-    if (await this.hasModal()) {
+  async push(route: PushName, params: unknown = NO_PARAMS): Promise<boolean> {
+    // The Order tab's list is a page of the app's own, never a modal.
+    if (route !== 'ContactPage' && (await this.hasModal())) {
       await this.presentModal(route, params);
       return true;
     }
-    const url = await this.url(route);
+    const url = route === 'ContactPage' ? ORDER_LIST_PATH : await this.url(route);
     return this.nav.navigateForward(url, { state: { paramsId: this.keep(params) } });
   }
 

@@ -41,7 +41,7 @@ import type { NativeRequest } from '../../plugins/com.plugin.dataManager';
 import { Api } from '../services/api';
 import { CommonProvider, type FieldStatus } from '../services/common-provider';
 import * as formats from '../services/formats';
-import { MODAL_PARAMS, Navigation, type BackAction } from '../services/navigation';
+import { MODAL_PARAMS, Navigation, type BackAction, type PushName } from '../services/navigation';
 import { OWN_MODAL, OwnModal } from '../services/own-modal';
 import { plainText } from '../services/reply-shapes';
 import type { RootName, RouteName } from '../services/route-names';
@@ -184,7 +184,7 @@ function fakeNavigation(
   const opened: OpenedModal[] = [];
   let backAction: BackAction | undefined;
   const navigation = {
-    push: vi.fn(async (_route: RouteName, _params?: unknown) => true),
+    push: vi.fn(async (_route: PushName, _params?: unknown) => true),
     setRoot: vi.fn(async (_route: RootName, _params?: unknown) => true),
     openModal: vi.fn(<R>(route: RouteName, modalParams: unknown = {}): Promise<R | undefined> => {
       const closed = deferred<R | undefined>();
@@ -265,7 +265,7 @@ function fakeCommon(native: Record<string, NativeAnswer>, session: SessionStore)
     ),
     listenKey: vi.fn((handler: () => void) => void (keyHandler = handler)),
     sendMsg: vi.fn(async (_mobile: string, _msg: string) => undefined),
-    goPage: vi.fn((route: RouteName, pageDescribe: string, data: unknown) =>
+    goPage: vi.fn((route: PushName, pageDescribe: string, data: unknown) =>
       TestBed.inject(Navigation).push(route, { pageDescribe, data }),
     ),
     paste: vi.fn(async (_value: string) => undefined),

@@ -1,0 +1,144 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import type { StockGroup, StockItem } from '../../services/records';
+import { whileOnScreen } from '../../services/screen-life';
+import { NoDataList } from '../shared/no-data-list';
+import { ChunkedReveal } from '../shared/reveal';
+import {
+  allTicked,
+  cutCreateTimes,
+  kindText,
+  stockRows,
+  tickAll,
+  tickedSns,
+  type StockRow,
+} from './stock-rows';
+
+// The pull-to-refresh as Ionic's own element, as the message list uses it.
+defineRefresher();
+defineRefresherContent();
+
+/** A pull reloads this long after it, and ends at once. */
+const PULL_DELAY_MS = 500;
+/** A long stock is drawn in slices, so no tap waits on a thousand rows at once. */
+const FIRST_ROWS = 40;
+const MORE_ROWS = 120;
+
+/**
+ * The devices the user holds, by device type; ticked ones are sold through
+ * the sales-order form, and after a sale the Order tab's list is pushed
+ * above. The list is asked for once, and again only by a pull, so coming
+ * back shows it and its ticks as they were.
+ */
+@Component({
+  selector: 'app-stock-ms',
+  host: { class: 'page-stock-ms' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    NoDataList,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './stock-ms.html',
+  styleUrl: './stock-ms.scss',
+})
+export class StockMsPage implements OnInit, OnDestroy {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly navigation = inject(Navigation);
+  private readonly onScreen = whileOnScreen();
+  private readonly selling = new OneAtATime();
+  protected readonly lan = getLan();
+
+  protected stockList: StockGroup[] = [];
+  protected isAll = false;
+  protected rows: readonly StockRow[] = [];
+  private readonly reveal = new ChunkedReveal<StockRow>(
+    (shown) => (this.rows = shown),
+    FIRST_ROWS,
+    MORE_ROWS,
+  );
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.reveal.stop();
+  }
+
+  /** The whole stock under the indicator; a failure keeps the list and its ticks. */
+  protected async load(): Promise<void> {
+    this.common.showLoading();
+    try {
+      const groups = await this.onScreen(this.api.queryStock(''));
+      cutCreateTimes(groups);
+      this.stockList = groups;
+      this.isAll = false;
+      this.reveal.show(stockRows(groups));
+    } catch {
+      // A refusal has shown its toast.
+    }
+    this.common.dismissLoading();
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    this.onScreen.later(() => {
+      void this.load();
+      void event.target.complete();
+    }, PULL_DELAY_MS);
+  }
+
+  protected kind(item: StockItem): string {
+    return kindText(item);
+  }
+
+  protected checkedAll(): void {
+    this.isAll = !this.isAll;
+    tickAll(this.stockList, this.isAll);
+  }
+
+  protected checked(group: number, index: number): void {
+    const item = this.stockList[group]?.productInfoList[index];
+    if (!item) return;
+    item.saleStatus = !item.saleStatus;
+    this.isAll = allTicked(this.stockList);
+  }
+
+  /** The ticked SNs to the sales-order form; once a sale was sent, the Order tab's list above. */
+  protected Sales(): void {
+    void this.selling.run(async () => {
+      const sn = tickedSns(this.stockList);
+      if (sn.length === 0) {
+        await this.common.presentAlert(this.lan['警告'], this.lan['请选择所需出售的商品']);
+        return;
+      }
+      const sold = await this.onScreen(
+        this.navigation.openModal('OrderAddPage', { data: { sn } }),
+      ).catch(() => undefined);
+      if (sold === true)
+        await this.common.goPage('ContactPage', 'StockMsPage', '').catch(() => undefined);
+    });
+  }
+}
