@@ -184,7 +184,8 @@ export class InventoryPage implements OnDestroy {
         this.lan['是否撤销此申请'],
         this.lan['取消'],
         this.lan['确定'],
-        (accepted) => (accepted ? this.changeOrder(this.api.undoOrder(code(order))) : undefined),
+        (accepted) =>
+          accepted ? this.changeOrder(() => this.api.undoOrder(code(order))) : undefined,
       ),
     );
   }
@@ -198,10 +199,13 @@ export class InventoryPage implements OnDestroy {
         this.lan['确定'],
         (accepted) => {
           if (!accepted) return undefined;
-          return this.changeOrder(this.api.confirmReceipt(code(order)), () => {
-            // The devices received join the stock; only a refusal is shown, by its toast.
-            this.api.queryStock('').catch(() => undefined);
-          });
+          return this.changeOrder(
+            () => this.api.confirmReceipt(code(order)),
+            () => {
+              // The devices received join the stock; only a refusal is shown, by its toast.
+              this.api.queryStock('').catch(() => undefined);
+            },
+          );
         },
       ),
     );
@@ -233,10 +237,10 @@ export class InventoryPage implements OnDestroy {
   }
 
   /** Sends a change of the order under the indicator; on success the reload closes it. */
-  private async changeOrder(change: Promise<void>, afterwards?: () => void): Promise<void> {
+  private async changeOrder(change: () => Promise<void>, afterwards?: () => void): Promise<void> {
     this.common.showLoading();
     try {
-      await this.onScreen(change);
+      await this.onScreen(change());
     } catch {
       this.common.dismissLoading();
       return;
