@@ -1,0 +1,135 @@
+import type { StockGroup } from '../../services/records';
+import { fails, renderPage, setUpPage } from '../../testing/page-testbed';
+import { StockMsPage } from './stock-ms';
+
+interface Screen {
+  stockList: StockGroup[];
+  isAll: boolean;
+  ngOnInit(): void;
+  checkedAll(): void;
+  checked(group: number, index: number): void;
+  Sales(): void;
+  doRefresh(event: unknown): void;
+}
+
+const stock = (): StockGroup[] => [
+  {
+    productModel: '01',
+    productType: 'Solar Home Kit S1',
+    productInfoList: [
+      {
+        productSn: '01-01-1',
+        orderType: 2,
+        createTime: '2026/01/02 03:04:05',
+        originalPriceshow: '35000.00',
+        saleStatus: false,
+      },
+      { productSn: '01-01-2', orderType: 1, saleStatus: false },
+    ],
+  },
+];
+
+function stockScreen() {
+  const bed = setUpPage(StockMsPage, { api: { queryStock: () => Promise.resolve(stock()) } });
+  const screen = bed.page as unknown as Screen;
+  screen.ngOnInit();
+  return { ...bed, screen };
+}
+
+describe('StockMsPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the whole stock under the indicator, each time cut to its date and unticked', async () => {
+    const s = stockScreen();
+    await s.settle();
+    expect(s.log).toEqual(['showLoading', 'queryStock', 'dismissLoading']);
+    expect(s.api.queryStock).toHaveBeenCalledWith('');
+    expect(s.screen.stockList[0].productInfoList[0].createTime).toBe('2026/01/02');
+  });
+
+  it('keeps the list and its ticks when a refresh fails; a refresh that lands clears them', async () => {
+    const s = stockScreen();
+    await s.settle();
+    s.screen.checkedAll();
+    s.api.queryStock.mockRejectedValueOnce(undefined);
+    const complete = vi.fn(async () => undefined);
+    s.screen.doRefresh({ target: { complete } });
+    await s.settle(500);
+    expect(complete).toHaveBeenCalled();
+    expect([s.screen.isAll, s.screen.stockList[0].productInfoList[1].saleStatus]).toEqual([
+      true,
+      true,
+    ]);
+    s.screen.doRefresh({ target: { complete } });
+    await s.settle(500);
+    expect([s.screen.isAll, s.screen.stockList[0].productInfoList[1].saleStatus]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it('warns when nothing is ticked, and opens nothing', async () => {
+    const s = stockScreen();
+    await s.settle();
+    s.log.length = 0;
+    s.screen.Sales();
+    await s.settle();
+    expect(s.log).toEqual(['alert Warn: Please choose the merchandise you need to sell.']);
+    expect(s.modals).toEqual([]);
+  });
+
+  it('sells the ticked devices once however often tapped; after a sale the Order tab list is pushed', async () => {
+    const s = stockScreen();
+    await s.settle();
+    s.screen.checked(0, 1);
+    s.screen.checked(0, 0);
+    expect(s.screen.isAll).toBe(true);
+    s.screen.Sales();
+    s.screen.Sales();
+    await s.settle();
+    expect(s.modals.map((m) => [m.route, m.params])).toEqual([
+      ['OrderAddPage', { data: { sn: ['01-01-1', '01-01-2'] } }],
+    ]);
+    s.modals[0].close(false);
+    await s.settle();
+    expect(s.navigation.push).not.toHaveBeenCalled();
+    s.screen.Sales();
+    await s.settle();
+    s.modals[1].close(true);
+    await s.settle();
+    expect(s.common.goPage).toHaveBeenCalledWith('ContactPage', 'StockMsPage', '');
+    expect(s.api.queryStock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StockMsPage as rendered', () => {
+  it('shows each device with its tick, its kind, its date and price', async () => {
+    const bed = await renderPage(StockMsPage, { api: { queryStock: stock() } });
+    await bed.settle();
+    expect(bed.texts('.group-title')).toEqual(['Solar Home Kit S1']);
+    expect(bed.texts('.device .line')).toEqual([
+      'SN：01-01-1',
+      'Type：Buy',
+      'Create time：2026/01/02',
+      'Price：₦35000.00',
+      'SN：01-01-2',
+      'Type：Borrow',
+      'Create time：',
+      'Price：₦',
+    ]);
+    bed.find<HTMLButtonElement>('.device')!.click();
+    await bed.settle();
+    expect(bed.all('.device').map((row) => row.classList.contains('ticked'))).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('shows the no-data picture when nothing is on hand or the query fails', async () => {
+    const bed = await renderPage(StockMsPage, { api: { queryStock: fails() } });
+    await bed.settle();
+    expect(bed.find('app-no-data-list')).not.toBeNull();
+    expect(bed.log).toEqual(['showLoading', 'queryStock', 'dismissLoading']);
+  });
+});
