@@ -115,7 +115,7 @@ describe('stand-in controls', () => {
     // Payments to clear and activations to issue: the work recharges could leave.
     const paymentWork = async () =>
       ((await standIn.controls.state()) as { tasks: { kind: string }[] }).tasks.filter(
-        (task) => task.kind === 'payment' || task.kind === 'activate',
+        (task) => task.kind === 'payment' || task.kind === 'activate' || task.kind === 'stockStep',
       );
     const pendingBefore = (await paymentWork()).length;
     const started = performance.now();
@@ -127,6 +127,8 @@ describe('stand-in controls', () => {
       messages: 1000,
       settlements: 999,
       recharges: 3000,
+      stockOrders: 1000,
+      devices: 1000,
       persisted: true,
     });
     // Bulk history: no payment or activation for the company to finish.
@@ -171,5 +173,20 @@ describe('stand-in controls', () => {
     const statuses = (recharges['rechargeRecordList'] as { status: number }[]).map((r) => r.status);
     expect(statuses.length).toBeGreaterThan(3000);
     expect(new Set(statuses)).toEqual(new Set([0, 1, 2, 3, 4]));
+    // A thousand stock orders of each kind after the demo ones, and a thousand devices more on hand.
+    for (const orderType of ['1', '2']) {
+      const last = await send(
+        standIn,
+        'replenish/queryOrder',
+        { orderType, currPage: '100', pageSize: '10' },
+        session,
+      );
+      expect(last['orderDtoList']).toHaveLength(10);
+    }
+    const onHand = await send(standIn, 'replenish/queryStock', { productSn: '' }, session);
+    const devices = (onHand['stockList'] as { productInfoList: unknown[] }[]).flatMap(
+      (group) => group.productInfoList,
+    );
+    expect(devices.length).toBeGreaterThan(1000);
   });
 });

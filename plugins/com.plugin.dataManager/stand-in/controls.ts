@@ -170,7 +170,7 @@ export class StandInControls {
     return this.standIn.env.mapPicks.length;
   }
 
-  /** Thousands of customers, orders and recharge records, a thousand messages and 999 settlement periods for one account (the demo salesman by default). */
+  /** Thousands of customers, orders and recharge records, a thousand messages, 999 settlement periods, a thousand stock orders of each kind and a thousand devices on hand for one account (the demo salesman by default). */
   seedLarge(
     options: LargeSeedOptions = {},
   ): Promise<LargeSeedResult & { persisted: boolean; storageError: string }> {
@@ -233,7 +233,7 @@ export class StandInControls {
       'queueScan(...texts)': 'next scanned texts; null = cancelled',
       'queueMapPick(...picks)':
         'next map picks: {latitude, longitude, address} | {cancel: true} | {failure}',
-      'seedLarge({customers, orders, messages, settlements, recharges, account})':
+      'seedLarge({customers, orders, messages, settlements, recharges, stockOrders, devices, account})':
         'bulk data (Promise)',
       'state() / summary()': 'inspect the back end (Promise)',
       'pictures()': 'pictures uploaded in this run',

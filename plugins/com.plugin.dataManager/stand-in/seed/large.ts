@@ -9,7 +9,7 @@ import type {
   HintKind,
 } from '../state';
 import { HINT_FAILED, HINT_SUCCESS, HINT_WAITING } from '../submissions';
-import { BusinessSeeder } from './business';
+import { BORROW, BUY, BusinessSeeder } from './business';
 import { demoMobile, seedCustomers } from './people';
 
 export interface LargeSeedOptions {
@@ -20,6 +20,10 @@ export interface LargeSeedOptions {
   settlements?: number;
   /** Recharge records of the activated orders, statuses 0 to 4 in turn. */
   recharges?: number;
+  /** Stock orders of each kind, borrowed and bought, in states that wait on no work. */
+  stockOrders?: number;
+  /** Devices on hand, borrowed and bought in turn. */
+  devices?: number;
   /** The account that gets them; the demo salesman by default. */
   account?: string;
 }
@@ -31,12 +35,17 @@ export interface LargeSeedResult {
   messages: number;
   settlements: number;
   recharges: number;
+  stockOrders: number;
+  devices: number;
 }
 
 const MODELS = ['01', '02', '03', '13', '15'];
 /** States that need no payment under way, so the bulk adds no pending work. */
 const STATUSES: CustomerOrderStatus[] = [1, 3, 3, 3, 5, 6, 1, 3];
 const KINDS: HintKind[] = ['order', 'order', 'user', 'pic'];
+/** Stock-order states with no payment or shipment under way. */
+const BORROW_STATES = [0, 1, 2, 3, 4, 6, 7];
+const BUY_STATES = [0, 1, 3, 4];
 
 /**
  * Bulk data for the list screens and the bench: thousands of customers,
@@ -56,6 +65,8 @@ export function* seedLargeSteps(
     messages: options.messages ?? 1000,
     settlements: options.settlements ?? 999,
     recharges: options.recharges ?? 3000,
+    stockOrders: options.stockOrders ?? 1000,
+    devices: options.devices ?? 1000,
   };
   const seeder = new BusinessSeeder(state, seededRandom(state.sequence + 17), now, state.sequence);
   const taken = new Set(state.customers.filter((c) => c.owner === account).map((c) => c.mobile));
@@ -108,6 +119,38 @@ export function* seedLargeSteps(
     yield;
   }
   state.unreadHints[account] = true;
+  for (let i = 0; i < wanted.stockOrders; i++) {
+    const model = MODELS[i % MODELS.length];
+    // Older than the demo orders, so those stay on the first pages.
+    const daysAgo = 90 + (i % 600);
+    seeder.stockOrder(
+      account,
+      BORROW,
+      BORROW_STATES[i % BORROW_STATES.length],
+      [[model, 1 + (i % 5)]],
+      daysAgo,
+    );
+    seeder.stockOrder(
+      account,
+      BUY,
+      BUY_STATES[i % BUY_STATES.length],
+      [[model, 1 + (i % 3)]],
+      daysAgo,
+    );
+    yield;
+  }
+  for (let i = 0; i < wanted.devices; i++) {
+    const model = MODELS[i % MODELS.length];
+    seeder.device(
+      seeder.newSn(model, 6),
+      model,
+      'stock',
+      account,
+      i % 2 === 0 ? BORROW : BUY,
+      seeder.ago(i % 365),
+    );
+    yield;
+  }
   const own = state.settlements.filter((s) => s.owner === account);
   const earliest = own.length > 0 ? Math.min(...own.map((s) => s.startTime)) : now;
   for (let i = 0; i < wanted.settlements; i++) {
@@ -130,5 +173,7 @@ export function* seedLargeSteps(
     messages: wanted.messages,
     settlements: wanted.settlements,
     recharges: activated.length > 0 ? wanted.recharges : 0,
+    stockOrders: wanted.stockOrders,
+    devices: wanted.devices,
   };
 }
