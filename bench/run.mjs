@@ -15,6 +15,7 @@ import { rechargeFigures } from './figures/recharge.mjs';
 import { replyTimeFigures } from './figures/reply-times.mjs';
 import { signInFigures } from './figures/sign-in.mjs';
 import { startupFigures } from './figures/startup.mjs';
+import { stockFigures } from './figures/stock.mjs';
 
 const args = process.argv.slice(2);
 const option = (name) => {
@@ -41,6 +42,8 @@ const figures = [
   ['7', (c) => orderTabFigures(c), ['Order tab on the large data set']],
   ['8', (c) => commissionHistoryFigures(c), ['commission history, 999 periods']],
   ['9', (c) => rechargeFigures(c), ['recharge records, first page and next pages']],
+  ['12', (c) => stockFigures({ ...c, wanted: (f) => f === '12' }), ['Inventory tab, large data']],
+  ['13', (c) => stockFigures({ ...c, wanted: (f) => f === '13' }), ['My Inventory, 1000 devices']],
 ];
 try {
   for (const [figure, measure, names] of figures) {

@@ -5,7 +5,6 @@
 //  - then twenty next pages, each asked for by scrolling to the loader at the
 //    end of the list: from the scroll to its ten cards appended;
 //  - the longest task over the whole span (PerformanceObserver "longtask").
-/* global document, MutationObserver, window -- read inside functions that run in the page */
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { lastClick, longestTask } from '../lib/browser.mjs';
 import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
@@ -14,38 +13,12 @@ import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
 import { standInChunks } from '../lib/transfer.mjs';
 import { SIGN_IN_BUTTON } from './startup.mjs';
+import { countNow, quiet, watchCount } from '../lib/count-watch.mjs';
 
 const FIGURE = '9';
 const LONGEST_TASK_MS = 200;
 const NEXT_PAGES = 20;
 const PAGE_SIZE = 10;
-
-/** In the page: counts the record cards and notes when the count last changed. */
-function watchCards() {
-  const state = { count: 0, changedAt: null };
-  new MutationObserver(() => {
-    const count = document.querySelectorAll('app-recharge-center .card').length;
-    if (count !== state.count) {
-      state.count = count;
-      state.changedAt = performance.now();
-    }
-  }).observe(document.body, { subtree: true, childList: true });
-  window.__bench.cards = state;
-}
-
-const cardsNow = () => ({
-  ...window.__bench.cards,
-  overlay: !!document.querySelector('ion-loading'),
-  now: performance.now(),
-});
-
-/** Until no indicator is shown and nothing has changed for a moment. */
-const quiet = (page) =>
-  settle(
-    page,
-    () => !document.querySelector('ion-loading'),
-    (idle) => idle,
-  );
 
 /** One run; with `profileFiles` (the stand-in's chunks) it profiles both spans instead of timing them cleanly. */
 async function oneRun(browser, url, profileFiles = null) {
@@ -64,13 +37,13 @@ async function oneRun(browser, url, profileFiles = null) {
     await standIn(page, 'idle');
     await quiet(page);
 
-    await page.evaluate(watchCards);
+    await page.evaluate(watchCount, 'app-recharge-center .card');
     const marker = profileFiles ? await startProfile(cdp, page) : 0;
     await page.locator('app-about .voucher').click();
     const tap = await lastClick(page);
     const first = await settle(
       page,
-      cardsNow,
+      countNow,
       (s) => s.count >= PAGE_SIZE && !s.overlay && s.now - s.changedAt > 500,
     ).catch(() => {
       throw new Error('the recharge records never showed their first page (not built yet?)');
@@ -82,7 +55,7 @@ async function oneRun(browser, url, profileFiles = null) {
     for (let i = 0; i < NEXT_PAGES; i++) {
       const before = await page.evaluate(() => performance.now());
       await page.locator('app-recharge-center app-load-more-footer').scrollIntoViewIfNeeded();
-      const next = await settle(page, cardsNow, (s) => s.count >= count + PAGE_SIZE, 30000, 50);
+      const next = await settle(page, countNow, (s) => s.count >= count + PAGE_SIZE, 30000, 50);
       pages.push(next.changedAt - before);
       count = next.count;
     }
