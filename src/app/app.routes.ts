@@ -1,6 +1,5 @@
 import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
-import { ORDER_LIST_PATH } from '../services/navigation';
 import { SignInLifetime } from '../services/sign-in-lifetime';
 import { LoginPage } from '../pages/login/login';
 import { SIGNED_IN_SCREENS } from './signed-in-screens';
@@ -34,12 +33,6 @@ export const routes: Routes = [
     ],
   },
   { path: 'login', component: LoginPage },
-  // The Order tab's list pushed above the devices on hand after a sale: a screen without a route name.
-  {
-    path: ORDER_LIST_PATH.slice(1),
-    loadComponent: SIGNED_IN_SCREENS.order,
-    canActivate: [needsLiveSignIn],
-  },
   {
     path: '',
     canActivate: [needsLiveSignIn],

@@ -1,6 +1,7 @@
 import { LoginPage } from '../pages/login/login';
 import type { Routes } from '@angular/router';
-import type { ScreenRoute } from '../services/navigation';
+import { ORDER_LIST_PATH, type ScreenRoute } from '../services/navigation';
+import { SIGNED_IN_SCREENS } from './signed-in-screens';
 import type { RouteName } from '../services/route-names';
 
 /** A screen of the table: its URL segment (also its folder) and its loader. */
@@ -149,7 +150,15 @@ export const SCREENS_TABLE: readonly ScreenRoute[] = (
   Object.entries(TABLE) as [RouteName, RoutedScreen | null][]
 ).flatMap(([name, screen]) => (screen ? [{ name, ...screen }] : []));
 
-/** The routes of every screen but the sign-in screen, which comes with the app. */
-export const SCREEN_ROUTES: Routes = SCREENS_TABLE.filter(
-  (screen) => screen.name !== 'LoginPage',
-).map((screen) => ({ path: screen.segment, loadComponent: screen.load }));
+/**
+ * The routes of every screen but the sign-in screen, which comes with the app,
+ * and the Order tab's list pushed above the devices on hand after a sale, a
+ * screen without a route name.
+ */
+export const SCREEN_ROUTES: Routes = [
+  ...SCREENS_TABLE.filter((screen) => screen.name !== 'LoginPage').map((screen) => ({
+    path: screen.segment,
+    loadComponent: screen.load,
+  })),
+  { path: ORDER_LIST_PATH.slice(1), loadComponent: SIGNED_IN_SCREENS.order },
+];

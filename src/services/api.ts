@@ -630,3 +630,7 @@ function withRecordLists<T extends ReplyRecord>(reply: T, fields: readonly strin
   }
   return reply;
 }
+
+// The device-type cache, offered here too: a screen that reads it without sending a request
+// reaches it through this module as the others do, so the two travel in one chunk.
+export { deviceTypeName, readDeviceTypes } from './reference-caches';

@@ -2,9 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { injectOwnScreen, injectParams } from '../../services/navigation';
 import { getLan } from '../../services/language';
 import type { DeviceTypeMap, ProductDto } from '../../services/records';
-import { deviceTypeName, readDeviceTypes } from '../../services/reference-caches';
+// Through the modules the other screens reach them by: the shared helpers then travel in one chunk.
+import { deviceTypeName, readDeviceTypes } from '../../services/api';
+import { whileOnScreen } from '../../services/common-provider';
 import { isRecord, plainText, textOf } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 
 /** The title row of a group, and each SN line with its rule, in px. */
