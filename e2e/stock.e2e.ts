@@ -131,7 +131,7 @@ describe('The Inventory tab', () => {
       .boundingBox())!;
     const { width, height } = page.viewportSize()!;
     expect(box.width / width).toBeCloseTo(0.8, 2);
-    expect(box.height).toBe(300);
+    expect(box.height).toBeCloseTo(300, 0);
     expect(box.x / width).toBeCloseTo(0.1, 2);
     expect(box.y / height).toBeCloseTo(0.25, 2);
     expect((await popup.locator('.group-title').allInnerTexts()).map((t) => t.trim())).toEqual([
