@@ -37,7 +37,7 @@ defineRefresherContent();
 const PULL_DELAY_MS = 500;
 /** A long stock is drawn in slices, so no tap waits on a thousand rows at once. */
 const FIRST_ROWS = 40;
-const MORE_ROWS = 80;
+const MORE_ROWS = 120;
 
 /**
  * The devices the user holds, by device type; ticked ones are sold through
