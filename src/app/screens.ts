@@ -51,8 +51,14 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   ContactsAddPage: NOT_BUILT,
   ContactsDetailsPage: NOT_BUILT,
   ContactsPage: NOT_BUILT,
-  DeliveryEditPage: NOT_BUILT,
-  DeliveryMsPage: NOT_BUILT,
+  DeliveryEditPage: {
+    segment: 'delivery-edit',
+    load: () => import('../pages/delivery-edit/delivery-edit').then((m) => m.DeliveryEditPage),
+  },
+  DeliveryMsPage: {
+    segment: 'delivery-ms',
+    load: () => import('../pages/delivery-ms/delivery-ms').then((m) => m.DeliveryMsPage),
+  },
   HintsPage: {
     segment: 'hints',
     load: () => import('../pages/hints/hints').then((m) => m.HintsPage),
@@ -120,7 +126,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'state-choise',
     load: () => import('../pages/state-choise/state-choise').then((m) => m.StateChoisePage),
   },
-  StockConfirmPage: NOT_BUILT,
+  StockConfirmPage: {
+    segment: 'stock-confirm',
+    load: () => import('../pages/stock-confirm/stock-confirm').then((m) => m.StockConfirmPage),
+  },
   StockMsPage: {
     segment: 'stock-ms',
     load: () => import('../pages/stock-ms/stock-ms').then((m) => m.StockMsPage),
@@ -142,7 +151,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'order-add',
     load: () => import('../pages/order-add/order-add').then((m) => m.OrderAddPage),
   },
-  StockApplyPage: NOT_BUILT,
+  StockApplyPage: {
+    segment: 'stock-apply',
+    load: () => import('../pages/stock-apply/stock-apply').then((m) => m.StockApplyPage),
+  },
 };
 
 /** The routed screens, by route name. */

@@ -56,17 +56,18 @@ export interface StockOrderProduct {
   productModel: Scalar;
   count: number;
   discountPrice: number;
-  discountPkgId: Scalar;
-  packageCode: Scalar;
-  policyCode: Scalar;
+  /** The package's codes as the price reply gave them. */
+  discountPkgId?: Scalar;
+  packageCode?: Scalar;
+  policyCode?: Scalar;
   packagePrice: number;
 }
 
 /** A stock application, new or changed (`orderCode` only then). */
 export interface StockOrderRequest {
   orderCode?: string;
-  /** 1 borrowing, 2 buying. */
-  orderType: number;
+  /** 1 borrowing, 2 buying; a resent order's own value as it came, when the method was kept. */
+  orderType: Scalar;
   receiverName: string;
   mobile: string;
   deliveryAddr: string;

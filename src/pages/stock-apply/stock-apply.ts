@@ -1,0 +1,386 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack, removeCircleOutline } from 'ionicons/icons';
+import { formatAmount } from '../../services/amounts';
+import { Api } from '../../services/api';
+import { CommonProvider } from '../../services/common-provider';
+import { getLan } from '../../services/language';
+import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import type { ProductDto, StockOrderDto } from '../../services/records';
+import { isRecord, sameNumber, scalarOf, textOf } from '../../services/reply-shapes';
+import { whileOnScreen } from '../../services/screen-life';
+import { SessionStore } from '../../services/session-store';
+import {
+  NO_RECEIVER,
+  defaultAddressOf,
+  receiverOf,
+  shownText,
+  type Receiver,
+} from '../shared/delivery-address';
+import { ReceiverLines } from '../shared/receiver-lines';
+import {
+  lineMoney,
+  pricedLine,
+  type DeviceTypeOption,
+  type StockApplyLine,
+  type StockConfirmParams,
+  type StockMethod,
+} from '../shared/stock-application';
+import {
+  MAX_COUNT,
+  borrowTotal,
+  buyTotal,
+  cleanCount,
+  cleanDeposit,
+  deviceTypeOptions,
+  modelByName,
+} from './stock-inputs';
+
+/** A typed value waiting for its cleaning, with the input that shows it. */
+interface Typed {
+  text: string;
+  input: HTMLIonInputElement | null;
+}
+
+type InputEvent = CustomEvent<{ value?: string | null }>;
+
+/**
+ * The form with which the user orders devices from the company, borrowing
+ * them against a deposit or buying them: lines of a device type and a count,
+ * each priced by the company's lowest package, and the receiver. Opened empty
+ * ({data: ""}) or with a rejected or rescinded order to send it again. It
+ * closes with true once the order has gone (or a price could not be had, so
+ * the list reloads), with false when no device type is stored.
+ */
+@Component({
+  selector: 'app-stock-apply',
+  host: { class: 'page-stock-apply' },
+  imports: [
+    ReceiverLines,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+  templateUrl: './stock-apply.html',
+  styleUrl: './stock-apply.scss',
+})
+export class StockApplyPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly common = inject(CommonProvider);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(Navigation);
+  private readonly own = injectOwnScreen();
+  private readonly params = injectParams<{ data?: unknown } | null>();
+  private readonly onScreen = whileOnScreen();
+  private readonly nextStep = new OneAtATime();
+  private readonly choosingReceiver = new OneAtATime();
+  protected readonly lan = getLan();
+
+  protected readonly Msg: StockMethod = { type: 1 };
+  protected isModify = false;
+  protected orderCode?: string;
+  protected eqType: DeviceTypeOption[] = [];
+  protected readonly eqMsg: StockApplyLine[] = [];
+  protected readonly DepositMsg = {
+    money: '0',
+    Deposit: formatAmount(this.session.get('balance')),
+  };
+  /** The footer's total: 0 from a change until its recomputation 250 ms later. */
+  protected money: string | 0 = 0;
+  protected default: Receiver = { ...NO_RECEIVER };
+
+  /** The order being sent again, when it is a resend. */
+  private readonly order?: StockOrderDto;
+  /** Price queries out, or waiting to go: "NEXT STEP" waits for every line's price. */
+  private pricing = 0;
+  /** The form's requests under the app's one indicator: it closes when the last has ended. */
+  private working = 0;
+  private readonly typedCounts = new Map<StockApplyLine, Typed>();
+  private typedDeposit?: Typed;
+
+  constructor() {
+    addIcons({ arrowBack, addCircleOutline, removeCircleOutline });
+    const data = this.params?.data;
+    if (isRecord(data)) this.order = data as StockOrderDto;
+  }
+
+  ngOnInit(): void {
+    // A resend shows the order's own receiver at opening; the default comes on later enterings.
+    if (!this.order) void this.getDelivery();
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.onScreen(this.api.networkStatus());
+    } catch {
+      // The check has told the user why.
+      void this.own.leave();
+      return;
+    }
+    this.Initialization();
+  }
+
+  private Initialization(): void {
+    const options = deviceTypeOptions(this.session.get('DeviceType'));
+    if (options === 'unreadable' || options.length === 0) {
+      void this.own.leave(options === 'unreadable' ? undefined : false);
+      void this.common.presentAlert(this.lan['错误'], this.lan['获取设备失败']);
+      return;
+    }
+    this.eqType = options;
+    const order = this.order;
+    if (!order) {
+      void this.addLine(options[0], 1);
+      return;
+    }
+    this.isModify = true;
+    this.Msg.type = scalarOf(order.orderType) ?? 1;
+    this.DepositMsg.money = openingAmount(
+      sameNumber(order.orderType, 1) ? order.deposit : order.payAmount,
+    );
+    this.orderCode = textOf(order.orderCode);
+    this.default = {
+      name: shownText(order.receiverName),
+      tel: shownText(order.mobile),
+      state: '',
+      address: shownText(order.deliveryAddr),
+    };
+    const products = Array.isArray(order.productDtoList) ? order.productDtoList : [];
+    // Priced side by side; each line joins the form as its price arrives.
+    for (const product of products.filter((entry): entry is ProductDto => isRecord(entry))) {
+      const key = shownText(product.productModel);
+      const type = options.find((option) => option.key === key)?.type;
+      void this.addLine({ type, key }, countOf(product.productCount));
+    }
+  }
+
+  /** The back arrow: the form closes without a result. */
+  protected dismiss(): void {
+    void this.own.leave();
+  }
+
+  protected choiseStock(type: 1 | 2): void {
+    this.Msg.type = type;
+    // Both choices start the deposit again from the opening order's amount to pay.
+    this.typedDeposit = undefined;
+    this.DepositMsg.money = openingAmount(this.order?.payAmount);
+    this.getTotal();
+  }
+
+  protected isMethod(type: 1 | 2): boolean {
+    return sameNumber(this.Msg.type, type);
+  }
+
+  protected ChangeType(line: StockApplyLine, event: Event): void {
+    line.type = (event as CustomEvent<{ value?: unknown }>).detail.value;
+    void this.priced(async () => {
+      await new Promise<void>((go) => this.onScreen.later(go, 500));
+      const key = modelByName(this.eqType, line.type);
+      line.num = 1;
+      this.typedCounts.delete(line);
+      const pkg = await this.onScreen(this.api.queryLowestPackage(key));
+      Object.assign(line, pricedLine({ type: line.type, key }, 1, pkg));
+      this.getTotal();
+    });
+  }
+
+  protected changeNum(line: StockApplyLine, step: 1 | -1): void {
+    this.applyCount(line);
+    if ((step < 0 && line.num <= 0) || (step > 0 && line.num >= MAX_COUNT)) return;
+    line.num += step;
+    line.money = lineMoney(line);
+    this.getTotal();
+  }
+
+  /** A typed count: the total starts again at once, the count is cleaned 100 ms later. */
+  protected check(line: StockApplyLine, event: Event): void {
+    this.typedCounts.set(line, typedOf(event));
+    this.getTotal();
+    this.onScreen.later(() => this.applyCount(line), 100);
+  }
+
+  protected Depositcheck(event: Event): void {
+    this.typedDeposit = typedOf(event);
+    this.getTotal();
+    this.onScreen.later(() => this.applyDeposit(), 100);
+  }
+
+  protected eqMsgAdd(): void {
+    if (this.eqType.length > 0) void this.addLine(this.eqType[0], 1);
+  }
+
+  protected eqMsgDel(index: number): void {
+    const [line] = this.eqMsg.splice(index, 1);
+    if (line) this.typedCounts.delete(line);
+    this.getTotal();
+  }
+
+  /** The receiver block: the address list above the form; its default is read again once it closes. */
+  protected goToPage(): void {
+    void this.choosingReceiver.run(async () => {
+      await this.onScreen(
+        this.navigation.openModal('DeliveryMsPage', {
+          pageDescribe: 'DeliveryMsPage',
+          data: this.default,
+        }),
+      );
+      await this.getDelivery();
+    });
+  }
+
+  /** "NEXT STEP": the confirmation, once every price has come; a second tap meanwhile does nothing. */
+  protected Confirm(): void {
+    if (this.pricing > 0) return;
+    void this.nextStep.run(() => this.handOn());
+  }
+
+  private async handOn(): Promise<void> {
+    // What was typed a moment ago counts, cleaned, and the total is the one it makes.
+    this.applyAllTyped();
+    if (!this.eqMsg.some((line) => line.num > 0)) {
+      await this.common.presentAlert(this.lan['警告'], this.lan['选择至少一个设备']);
+      return;
+    }
+    if (this.default.name === '' && this.default.address === '') {
+      await this.common.presentAlert(this.lan['警告'], this.lan['请设置收货地址']);
+      return;
+    }
+    this.money = this.total();
+    const params: StockConfirmParams = {
+      address: this.default,
+      money: this.money,
+      Msg: this.Msg,
+      eqMsg: this.eqMsg,
+      orderCode: this.orderCode,
+      isModify: this.isModify,
+    };
+    const sent = await this.onScreen(this.navigation.openModal('StockConfirmPage', params));
+    if (sent) void this.own.leave(true);
+  }
+
+  /** The stored default among the listed addresses becomes the receiver, as one whole record. */
+  private async getDelivery(): Promise<void> {
+    const done = this.underIndicator();
+    try {
+      const list = await this.onScreen(this.api.queryDeliveryAddr());
+      const found = defaultAddressOf(list ?? [], this.session.get('defaultAddress'));
+      if (found) this.default = receiverOf(found);
+    } catch {
+      // The receiver stays as it was; the request has told its failure.
+    } finally {
+      done();
+    }
+  }
+
+  /** Prices a new line and appends it when its price arrives. */
+  private addLine(option: DeviceTypeOption, num: number): Promise<void> {
+    return this.priced(async () => {
+      const pkg = await this.onScreen(this.api.queryLowestPackage(option.key));
+      this.eqMsg.push(pricedLine(option, num, pkg));
+      this.getTotal();
+    });
+  }
+
+  /**
+   * Work that prices a line, under the indicator. A price the company cannot
+   * give closes the form with true, so the list behind it reloads.
+   */
+  private async priced(work: () => Promise<void>): Promise<void> {
+    this.pricing++;
+    const done = this.underIndicator();
+    try {
+      await work();
+    } catch {
+      void this.own.leave(true);
+      this.common.dismissLoading();
+    } finally {
+      this.pricing--;
+      done();
+    }
+  }
+
+  /** Shows the indicator for one piece of work; the returned call ends it. */
+  private underIndicator(): () => void {
+    if (this.working++ === 0) void this.common.showLoading();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      if (--this.working === 0) this.common.dismissLoading();
+    };
+  }
+
+  /** The footer reads 0 at once and the new total 250 ms later, after the cleaning. */
+  private getTotal(): void {
+    this.money = 0;
+    this.onScreen.later(() => (this.money = this.total()), 250);
+  }
+
+  private total(): string | 0 {
+    if (sameNumber(this.Msg.type, 2)) return buyTotal(this.eqMsg);
+    if (sameNumber(this.Msg.type, 1)) return borrowTotal(this.DepositMsg.money);
+    return 0;
+  }
+
+  private applyCount(line: StockApplyLine): void {
+    const typed = this.typedCounts.get(line);
+    if (!typed) return;
+    this.typedCounts.delete(line);
+    line.num = cleanCount(typed.text);
+    line.money = lineMoney(line);
+    if (typed.input) typed.input.value = String(line.num);
+  }
+
+  private applyDeposit(): void {
+    const typed = this.typedDeposit;
+    if (!typed) return;
+    this.typedDeposit = undefined;
+    this.DepositMsg.money = cleanDeposit(typed.text);
+    if (typed.input) typed.input.value = this.DepositMsg.money;
+  }
+
+  private applyAllTyped(): void {
+    for (const line of [...this.typedCounts.keys()]) this.applyCount(line);
+    this.applyDeposit();
+  }
+}
+
+function typedOf(event: Event): Typed {
+  const typed = event as InputEvent;
+  return {
+    text: typed.detail.value ?? '',
+    input: (typed.target as HTMLIonInputElement | null) ?? null,
+  };
+}
+
+/** An amount of the opening order in major units; absent or empty counts as 0. */
+function openingAmount(value: unknown): string {
+  return formatAmount(value === undefined || value === null || value === '' ? 0 : value);
+}
+
+/** A resent order's count as it came: a number, or a numeric text; anything else is 0. */
+function countOf(value: unknown): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
