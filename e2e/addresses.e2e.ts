@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
-import { appPerTest, indicatorClosed, openInApp } from './home-steps';
+import { appPerTest, indicatorClosed, openInApp, requestCount } from './home-steps';
 import { snapshot } from './payment-steps';
 import { chooseInSheet, pickRegion, received, top, typeField } from './sale-steps';
 import { SALESMAN, alertText, closeAlert, recordToasts, signIn, toastsSeen } from './sign-in-steps';
@@ -287,8 +287,11 @@ describe('Delivery addresses', () => {
     await recordToasts(page);
     await openMeTab(page);
     await standIn(page, 'setNetwork', false);
+    const checks = await requestCount(page, 'networkStatus');
     await page.locator('app-about ion-item.address-entry').click();
-    await page.waitForURL('**/delivery-ms');
+    await eventually(async () =>
+      expect(await requestCount(page, 'networkStatus')).toBeGreaterThan(checks),
+    );
     await page.waitForURL('**/tabs/me');
     await eventually(async () =>
       expect(await toastsSeen(page)).toContain(
