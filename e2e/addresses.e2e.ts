@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
-import { appPerTest, indicatorClosed, openInApp, requestCount } from './home-steps';
+import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { snapshot } from './payment-steps';
-import { chooseInSheet, pickRegion, received, top, typeField } from './sale-steps';
+import { pickRegion, received, top, typeField } from './sale-steps';
 import { SALESMAN, alertText, closeAlert, recordToasts, signIn, toastsSeen } from './sign-in-steps';
 import { openMeTab } from './tab-steps';
 
@@ -300,70 +300,5 @@ describe('Delivery addresses', () => {
     );
     await eventually(async () => expect(await page.locator('app-delivery-ms').count()).toBe(0));
     expect(await received(page, 'salesman/queryDeliveryAddr')).toEqual([]);
-  });
-});
-
-describe('Stock application screens', () => {
-  const app = appPerTest();
-
-  it('shows the form with the default receiver, prices a chosen type and sends the order from its confirmation', async () => {
-    const { page } = app();
-    await signIn(page, SALESMAN);
-    await indicatorClosed(page);
-    // The first device type of the demo data has no sale package: its price comes back empty
-    // here, so that the line stays and another type can be chosen in it.
-    await standIn(page, 'forceCode', 'replenish/queryLowestPackage', 0);
-    // No screen of this suite opens the form; it is opened by its address.
-    await openInApp(page, '/stock-apply');
-    const form = top(page, 'app-stock-apply');
-    await eventually(async () =>
-      expect(await form.locator('.receiver-address').innerText()).toBe(
-        'Shipping address：Nigeria/Lagos/Eti-Osa/Lekki Plot 5, Admiralty Way',
-      ),
-    );
-    await form.locator('.line ion-select').click();
-    await chooseInSheet(page, 'Solar Lantern L13');
-    await indicatorClosed(page);
-    await eventually(async () => {
-      expect(await form.locator('.line-money').innerText()).toBe('Amount：₦900.00');
-      expect(await form.locator('.total').innerText()).toBe('Total amount：₦0.00');
-    });
-    expect(await form.locator('.deposit-balance input').inputValue()).toMatch(/^\d+\.\d\d$/);
-    await expectAccessible(page, 'stock application');
-    await snapshot(page, 'stock-apply');
-
-    // Tapped right after typing: the deposit counts as typed, not as the 0 the footer shows.
-    await form.locator('ion-input.deposit-money input').fill('125');
-    await form.locator('ion-button.next').click();
-    const confirm = top(page, 'app-stock-confirm');
-    await confirm.locator('ion-button.submit').waitFor();
-    expect(await confirm.locator('.total').innerText()).toBe('Amount：₦125.00');
-    expect(await confirm.locator('.line p').allInnerTexts()).toEqual([
-      'Type：Solar Lantern L13',
-      'Num：1',
-      'Price：₦900.00',
-    ]);
-    await expectAccessible(page, 'stock confirmation');
-    await snapshot(page, 'stock-confirm');
-
-    await confirm.locator('ion-button.submit').click();
-    await confirm
-      .locator('ion-button.submit')
-      .click({ timeout: 1000 })
-      .catch(() => undefined);
-    await confirm.waitFor({ state: 'detached' });
-    await indicatorClosed(page);
-    const sent = await received(page, 'replenish/addOrder');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
-      orderType: 1,
-      receiverName: 'Chukwuemeka Obi',
-      mobile: '08031234567',
-      // The region path and the address joined as they are, with nothing between.
-      deliveryAddr: 'Nigeria/Lagos/Eti-Osa/LekkiPlot 5, Admiralty Way',
-      deposit: 12500,
-      productList: [expect.objectContaining({ productModel: '13', count: 1, packagePrice: 90000 })],
-    });
-    expect(sent[0]).not.toHaveProperty('orderCode');
   });
 });

@@ -170,9 +170,9 @@ describe('A sale', () => {
       ],
       [
         'top-ups only',
-        () => scan(page, form, '01-11-11000001'),
+        () => scan(page, form, '01-16-16000001'),
         'Warn',
-        'SN:01-11-11000001 does not match payment policy',
+        'SN:01-16-16000001 does not match payment policy',
       ],
       [
         'markup',

@@ -236,6 +236,103 @@ describe('The Inventory tab', () => {
     for (const sn of sns) expect(listed.map((t) => t.trim())).toContain(`SN：${sn}`);
   });
 
+  it('applies for stock from "Add": the default receiver, the first type priced, the order sent from its confirmation', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await openInventoryTab(page);
+    await tab(page).locator('ion-button.add').click();
+    const form = top(page, 'app-stock-apply');
+    await eventually(async () =>
+      expect(await form.locator('.receiver-address').innerText()).toBe(
+        'Shipping address：Nigeria/Lagos/Eti-Osa/Lekki Plot 5, Admiralty Way',
+      ),
+    );
+    await indicatorClosed(page);
+    // Plain numeric models lead the device types: the first line is model 13.
+    await eventually(async () => {
+      expect(await form.locator('.line ion-select .select-text').innerText()).toBe(
+        'Solar Lantern L13',
+      );
+      expect(await form.locator('.line-money').innerText()).toBe('Amount：₦900.00');
+      expect(await form.locator('.total').innerText()).toBe('Total amount：₦0.00');
+    });
+    expect(await form.locator('.deposit-balance input').inputValue()).toMatch(/^\d+\.\d\d$/);
+    await expectAccessible(page, 'stock application');
+    await snapshot(page, 'stock-apply');
+
+    // Tapped right after typing: the deposit counts as typed, not as the 0 the footer shows.
+    await form.locator('ion-input.deposit-money input').fill('125');
+    await form.locator('ion-button.next').click();
+    const confirm = top(page, 'app-stock-confirm');
+    await confirm.locator('ion-button.submit').waitFor();
+    expect(await confirm.locator('.total').innerText()).toBe('Amount：₦125.00');
+    expect(await confirm.locator('.line p').allInnerTexts()).toEqual([
+      'Type：Solar Lantern L13',
+      'Num：1',
+      'Price：₦900.00',
+    ]);
+    await expectAccessible(page, 'stock confirmation');
+    await snapshot(page, 'stock-confirm');
+
+    await confirm.locator('ion-button.submit').click();
+    await confirm
+      .locator('ion-button.submit')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
+    await confirm.waitFor({ state: 'detached' });
+    await form.waitFor({ state: 'detached' });
+    await indicatorClosed(page);
+    const sent = await received(page, 'replenish/addOrder');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      orderType: 1,
+      receiverName: 'Chukwuemeka Obi',
+      mobile: '08031234567',
+      // The region path and the address joined as they are, with nothing between.
+      deliveryAddr: 'Nigeria/Lagos/Eti-Osa/LekkiPlot 5, Admiralty Way',
+      deposit: 12500,
+      productList: [expect.objectContaining({ productModel: '13', count: 1, packagePrice: 90000 })],
+    });
+    expect(sent[0]).not.toHaveProperty('orderCode');
+    // The tab reloads with the new order first.
+    await eventually(async () => {
+      const first = cards(page).first();
+      expect(await first.locator('.status').innerText()).toBe('Status：Initial');
+      expect(await linesOf(first)).toContain('Deposit：₦125.00');
+    });
+  });
+
+  it('resends a rejected order through the form filled from it, and it is waiting again', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await openInventoryTab(page);
+    const rejected = cardReading(page, 'Deposit below the required amount for five TV kits');
+    const orderCode = await codeOf(rejected);
+    await tapButton(rejected, 'Resend');
+    const form = top(page, 'app-stock-apply');
+    await indicatorClosed(page);
+    await eventually(async () => {
+      expect(await form.locator('.choice.borrow').getAttribute('class')).toContain('chosen');
+      expect(await form.locator('.line ion-input.num input').inputValue()).toBe('5');
+      expect(await form.locator('ion-input.deposit-money input').inputValue()).toBe('32500.00');
+    });
+    await form.locator('ion-button.next').click();
+    const confirm = top(page, 'app-stock-confirm');
+    await confirm.locator('ion-button.submit').waitFor();
+    expect(await confirm.locator('.total').innerText()).toBe('Amount：₦32500.00');
+    await confirm.locator('ion-button.submit').click();
+    await form.waitFor({ state: 'detached' });
+    await indicatorClosed(page);
+    expect(await requestCount(page, 'replenish/addOrder')).toBe(0);
+    const [sent] = await received(page, 'replenish/modifyOrder');
+    expect(sent).toMatchObject({
+      orderCode,
+      deposit: 3250000,
+      productList: [expect.objectContaining({ productModel: '02', count: 5 })],
+    });
+    await eventually(async () => expect(await statusOf(page, orderCode)).toBe('Status：Initial'));
+  });
+
   it('revokes a waiting order, and "Cancel" sends nothing', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);

@@ -52,7 +52,7 @@ describe('reference data', () => {
     );
     for (const model of packages) {
       // The fan is sold by top-ups only: a sale of it finds no sale package.
-      const kinds = model.productModel === '11' ? [3] : [2, 3];
+      const kinds = model.productModel === '16' ? [3] : [2, 3];
       expect(new Set(model.packageInfoList.map((p) => p.packageType))).toEqual(new Set(kinds));
     }
     const bySn = await send(

@@ -139,13 +139,13 @@ const MODELS: ModelPlan[] = [
     instalment: [['R15 Top-up 30 days', 30, 150_000, 0]],
   },
   {
-    model: '11',
-    name: 'Solar Fan F11',
+    model: '16',
+    name: 'Solar Fan F16',
     originalPrice: 600_000,
     termDays: 60,
     refPolicy: 1,
     sale: [],
-    instalment: [['F11 Top-up 7 days', 7, 50_000, 0]],
+    instalment: [['F16 Top-up 7 days', 7, 50_000, 0]],
   },
   {
     model: '09',

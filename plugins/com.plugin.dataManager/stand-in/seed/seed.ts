@@ -163,7 +163,7 @@ function seedStock(s: BusinessSeeder): void {
   s.assign(agentStock, true, { '01': ['01-01-11000001'], '13': ['01-13-11000002'] });
   // Devices a sale refuses: a model without payment policy, and one with top-ups only.
   s.device('01-09-90000001', '09', 'stock', 'sales01', BUY, s.ago(12));
-  s.device('01-11-11000001', '11', 'stock', 'sales01', BUY, s.ago(12));
+  s.device('01-16-16000001', '16', 'stock', 'sales01', BUY, s.ago(12));
   s.stockOrder('agent01', BUY, 0, [['15', 1]], 1);
 }
 
