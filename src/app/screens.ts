@@ -16,7 +16,10 @@ const NOT_BUILT = null;
 /** Every route name with its screen, each loaded on first use. */
 const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   AgentDetailsPage: NOT_BUILT,
-  AgentMsPage: NOT_BUILT,
+  AgentMsPage: {
+    segment: 'agent-ms',
+    load: () => import('../pages/agent-ms/agent-ms').then((m) => m.AgentMsPage),
+  },
   BankAddPage: {
     segment: 'bank-add',
     load: () => import('../pages/bank-add/bank-add').then((m) => m.BankAddPage),
@@ -50,7 +53,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
   },
   ContactsAddPage: NOT_BUILT,
   ContactsDetailsPage: NOT_BUILT,
-  ContactsPage: NOT_BUILT,
+  ContactsPage: {
+    segment: 'contacts',
+    load: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage),
+  },
   DeliveryEditPage: {
     segment: 'delivery-edit',
     load: () => import('../pages/delivery-edit/delivery-edit').then((m) => m.DeliveryEditPage),

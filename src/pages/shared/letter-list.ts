@@ -1,0 +1,174 @@
+import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonContent } from '@ionic/angular/ion-content';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { CommonProvider } from '../../services/common-provider';
+import { change } from '../../services/formats';
+import { getLan, type LanguageKey } from '../../services/language';
+import { Navigation, injectOwnScreen } from '../../services/navigation';
+import { OneAtATime } from '../../services/one-at-a-time';
+import type { RouteName } from '../../services/route-names';
+import { whileOnScreen } from '../../services/screen-life';
+import { letterRows, type LetterRow } from './letter-rows';
+import { ChunkedReveal } from './reveal';
+
+/** What tells the customer list and the partner list apart. */
+export interface LetterListKind {
+  title: LanguageKey;
+  /** The search field's hint while it is empty. */
+  hint: LanguageKey;
+  /** The field of a person shown at the right of its row. */
+  phoneField: string;
+  addRoute: RouteName;
+  detailsRoute: RouteName;
+  /** Where the back control leads when the stack has nothing below. */
+  backHref: string;
+  /** How long after a saved change the list loads itself anew. */
+  reloadAfterMs: number;
+}
+
+/** The search field keeps this many characters, none filtered out. */
+const SEARCH_LIMIT = 32;
+/** Rows shown at once, then per task: thousands of customers never hold the screen in one long task. */
+const FIRST_ROWS = 40;
+const ROWS_PER_SLICE = 300;
+
+/**
+ * The behaviour of both people lists: the people grouped by the first letter
+ * of their names, a search whose latest reply alone is shown, pull-to-refresh,
+ * "Add" and the details of a row, each a modal; a modal that closes with a
+ * truthy result makes the list start over. How a list queries and starts is
+ * each list's own.
+ */
+@Directive()
+export abstract class LetterListPage<T extends object> implements OnInit, OnDestroy {
+  protected abstract readonly kind: LetterListKind;
+  protected readonly common = inject(CommonProvider);
+  protected readonly navigation = inject(Navigation);
+  protected readonly own = injectOwnScreen();
+  protected readonly onScreen = whileOnScreen();
+  protected readonly lan = getLan();
+
+  @ViewChild(IonContent) private content?: IonContent;
+
+  protected searchData = '';
+  protected placeholder = '';
+  protected isSearch = false;
+  protected rows: readonly LetterRow<T>[] = [];
+  /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
+  protected empty = true;
+  private readonly reveal = new ChunkedReveal<LetterRow<T>>(
+    (shown) => (this.rows = shown),
+    FIRST_ROWS,
+    ROWS_PER_SLICE,
+  );
+  /** Numbers the searches: only the reply to the latest one is shown. */
+  private latestSearch = 0;
+  private gone = false;
+  private readonly opening = new OneAtATime();
+
+  constructor() {
+    addIcons({ search });
+  }
+
+  ngOnInit(): void {
+    this.firstLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.reveal.stop();
+  }
+
+  /** The people matching the search text; undefined when the reply lists none. */
+  protected abstract query(text: string): Promise<T[] | undefined>;
+
+  /** What follows setting the key action on the first load: the list's own start. */
+  protected abstract start(): void;
+
+  /** Whether the query closes the loading indicator itself once answered. */
+  protected readonly queryClosesIndicator: boolean = false;
+
+  /** "Cancel" and the start: the whole list again, the search closed and emptied. */
+  protected Reset(): void {
+    this.isSearch = false;
+    this.searchData = '';
+    this.changePlaceholder();
+    this.searchFun();
+  }
+
+  protected openSearch(): void {
+    this.isSearch = true;
+  }
+
+  /** Searches with the text as typed; a reply to an earlier search that comes late is dropped. */
+  protected searchFun(): void {
+    this.common.showLoading();
+    void this.content?.scrollToTop(0);
+    const asked = ++this.latestSearch;
+    this.onScreen(this.query(this.searchData)).then(
+      (people) => {
+        if (asked !== this.latestSearch) return;
+        this.showRows(letterRows<T>(people, this.kind.phoneField));
+        if (!this.queryClosesIndicator) this.common.dismissLoading();
+      },
+      () => {
+        if (asked === this.latestSearch) this.common.dismissLoading();
+      },
+    );
+  }
+
+  /** The typed text is kept as typed at once and cut to its limit 10 ms later. */
+  protected checkLen(event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    this.searchData = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.changePlaceholder();
+    const cut = change(this.searchData, SEARCH_LIMIT);
+    this.onScreen.later(() => {
+      input.value = cut;
+      this.searchData = cut;
+      this.changePlaceholder();
+    }, 10);
+  }
+
+  protected doRefresh(event: RefresherCustomEvent): void {
+    this.onScreen.later(() => {
+      this.searchFun();
+      void event.target.complete();
+    }, 500);
+  }
+
+  /** Opens a screen as a modal with the record; a saved change makes the list start over. */
+  protected goToPage(route: RouteName, record?: T): void {
+    void this.opening.run(async () => {
+      let result: unknown;
+      try {
+        result = await this.onScreen(this.navigation.openModal(route, { data: record }));
+      } catch {
+        return;
+      }
+      if (result) this.onScreen.later(() => this.firstLoad(), this.kind.reloadAfterMs);
+    });
+  }
+
+  protected showRows(rows: LetterRow<T>[]): void {
+    this.empty = rows.length === 0;
+    this.reveal.show(rows);
+  }
+
+  /**
+   * Tab or Enter anywhere then searches this list, until another screen sets
+   * its own key action; once this list has gone the keys do nothing here.
+   */
+  private firstLoad(): void {
+    this.common.listenKey(() => {
+      if (!this.gone) this.searchFun();
+    });
+    this.start();
+  }
+
+  private changePlaceholder(): void {
+    this.placeholder = this.searchData === '' ? this.lan[this.kind.hint] : '';
+  }
+}
