@@ -51,7 +51,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'commission',
     load: () => import('../pages/commission/commission').then((m) => m.CommissionPage),
   },
-  ContactsAddPage: NOT_BUILT,
+  ContactsAddPage: {
+    segment: 'contacts-add',
+    load: () => import('../pages/contacts-add/contacts-add').then((m) => m.ContactsAddPage),
+  },
   ContactsDetailsPage: NOT_BUILT,
   ContactsPage: {
     segment: 'contacts',
@@ -148,7 +151,10 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'update-prompt',
     load: () => import('../pages/update-prompt/update-prompt').then((m) => m.UpdatePromptPage),
   },
-  AgentAddPage: NOT_BUILT,
+  AgentAddPage: {
+    segment: 'agent-add',
+    load: () => import('../pages/agent-add/agent-add').then((m) => m.AgentAddPage),
+  },
   InventoryPage: {
     segment: 'inventory',
     load: () => import('../pages/inventory/inventory').then((m) => m.InventoryPage),

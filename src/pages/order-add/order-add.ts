@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../services/api';
-import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
 import { OneAtATime } from '../../services/one-at-a-time';
@@ -21,19 +20,19 @@ import type { SaleCustomer, SaveData, ShopItem } from '../../services/records';
 import { isRecord, plainText } from '../../services/reply-shapes';
 import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
-import { FieldMark } from '../shared/field-mark';
+import { PersonCards } from '../shared/person-cards';
+import { closingCallback } from '../shared/flow-callback';
 import {
   SALE_FIELDS,
   checkField,
-  cleanTyped,
   clearAllButPhone,
   fillFromCustomer,
   firstFailingField,
   newSaleCustomer,
   takeOpenerRecord,
   type SaleField,
-  type TypedKind,
 } from '../shared/customer-fields';
+import { TypedFields } from '../shared/typed-fields';
 import {
   NO_TOTALS,
   addDevice,
@@ -55,7 +54,7 @@ const SHOWN_FIELDS = Object.keys(SALE_FIELDS) as SaleField[];
   selector: 'app-order-add',
   host: { class: 'page-order-add' },
   imports: [
-    FieldMark,
+    PersonCards,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,7 +62,6 @@ const SHOWN_FIELDS = Object.keys(SALE_FIELDS) as SaleField[];
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonFooter,
@@ -87,11 +85,9 @@ export class OrderAddPage implements OnInit {
   protected readonly areaCode = '234';
   protected readonly shopList: ShopItem[] = [];
   protected totals: SaleTotals = { ...NO_TOTALS };
+  private readonly fields = new TypedFields(this.userMsg, SALE_FIELDS, this.common, this.onScreen);
   /** Each field's validation mark, as `checkInput` sets it. */
-  protected readonly marks: Record<string, { status?: FieldStatus }> = {};
-  /** Cleaned texts waiting for their 10 ms, by field. */
-  private readonly pendingClean = new Map<string, string>();
-  private flowEnded = false;
+  protected readonly marks = this.fields.marks;
 
   constructor() {
     addIcons({ arrowBack });
@@ -114,11 +110,7 @@ export class OrderAddPage implements OnInit {
 
   /** A typed change: the field holds it at once and its cleaned text 10 ms later. */
   protected checkLen(event: Event, field: SaleField): void {
-    const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    const kind: TypedKind = (SALE_FIELDS[field] as { typed?: TypedKind }).typed ?? 'text';
-    this.userMsg[field] = typed;
-    this.pendingClean.set(field, cleanTyped(kind, typed));
-    this.onScreen.later(() => this.applyClean(field), 10);
+    this.fields.typed(field, event);
   }
 
   /**
@@ -126,51 +118,25 @@ export class OrderAddPage implements OnInit {
    * 500 ms later; a valid phone also looks the customer up.
    */
   protected usercheck(field: string): void {
-    this.applyAllClean();
-    this.common.checkInput(this.markOf(field), 'wait');
-    this.onScreen.later(() => {
-      this.common.checkInput(this.markOf(field), checkField(field, this.userMsg[field]));
-    }, 500);
+    this.fields.mark(field);
     if (field === 'mobile' && checkField('mobile', this.userMsg['mobile']) === 'success') {
       void this.lookUp(this.userMsg['mobile']);
     }
   }
 
   protected choose(field: 'sex' | 'certType', event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    this.userMsg[field] = typeof value === 'string' ? value : '';
+    this.fields.choose(field, event);
     this.usercheck(field);
   }
 
   /** The region picker; a path chosen replaces the region. */
   protected async choiseState(): Promise<void> {
-    let region: unknown;
-    try {
-      region = await this.onScreen(
-        this.navigation.openModal('StateChoisePage', { state: this.userMsg['region'] }),
-      );
-    } catch {
-      return;
-    }
-    if (typeof region !== 'string' || region === '') return;
-    this.userMsg['region'] = region;
-    this.usercheck('region');
+    if (await this.fields.pickRegion(this.navigation)) this.usercheck('region');
   }
 
   /** The native map picker fills the position and the address as it answers them. */
-  protected async getMap(): Promise<void> {
-    let pick: Record<string, unknown>;
-    try {
-      pick = (await this.onScreen(this.common.getMap())) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    this.pendingClean.delete('latitude');
-    this.pendingClean.delete('longitude');
-    this.pendingClean.delete('homeAddr');
-    this.userMsg['latitude'] = pickText(pick['latitude']);
-    this.userMsg['longitude'] = pickText(pick['longitude']);
-    this.userMsg['homeAddr'] = pickText(pick['address']);
+  protected getMap(): Promise<void> {
+    return this.fields.takeMap();
   }
 
   /** The scan card: scans one device and lists it when the user's stock holds it. */
@@ -218,7 +184,7 @@ export class OrderAddPage implements OnInit {
   }
 
   private async handOn(): Promise<void> {
-    this.applyAllClean();
+    this.fields.applyAll();
     if (this.shopList.length === 0) {
       await this.common.presentAlert(this.lan['错误'], this.lan['请输入商品信息']);
       return;
@@ -234,18 +200,9 @@ export class OrderAddPage implements OnInit {
       userMsg: this.userMsg,
       money,
       originalPrice,
-      callback: (result) => this.endFlow(result),
+      callback: closingCallback(this.own),
     };
     await this.common.goPage('ShotPage', 'OrderAddPage', flow);
-  }
-
-  /** Starts closing the form with the flow's result, once, and completes at once. */
-  private endFlow(result: unknown): Promise<void> {
-    if (!this.flowEnded) {
-      this.flowEnded = true;
-      void this.own.leave(result);
-    }
-    return Promise.resolve();
   }
 
   /** An SN the opener handed over: listed without a stock check; one without a package is left out. */
@@ -294,12 +251,12 @@ export class OrderAddPage implements OnInit {
       const found = await this.onScreen(this.api.userQuery(mobile, '2'));
       const first = Array.isArray(found) ? found.find(isRecord) : undefined;
       if (first) {
-        this.pendingClean.clear();
+        this.fields.dropPending();
         fillFromCustomer(this.userMsg, first);
         this.recheckShown();
       }
     } catch {
-      this.pendingClean.clear();
+      this.fields.dropPending();
       clearAllButPhone(this.userMsg);
       this.recheckShown();
     }
@@ -309,25 +266,4 @@ export class OrderAddPage implements OnInit {
   private recheckShown(): void {
     for (const field of SHOWN_FIELDS) if (field !== 'mobile') this.usercheck(field);
   }
-
-  private markOf(field: string): { status?: FieldStatus } {
-    return (this.marks[field] ??= {});
-  }
-
-  private applyClean(field: string): void {
-    const clean = this.pendingClean.get(field);
-    if (clean === undefined) return;
-    this.pendingClean.delete(field);
-    this.userMsg[field] = clean;
-  }
-
-  /** A tap right after typing checks and hands on the cleaned text, not the raw one. */
-  private applyAllClean(): void {
-    for (const field of [...this.pendingClean.keys()]) this.applyClean(field);
-  }
-}
-
-/** A field of the map's answer as text; what it lacks becomes empty. */
-function pickText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -12,10 +12,11 @@ import { isRecord } from '../../services/reply-shapes';
 /** How a typed field is cleaned: phone digits, coordinates, or plain text, each with its limit. */
 export type TypedKind = 'phone' | 'coordinate' | 'text';
 
-interface FieldRule {
+/** How a form field is checked and cleaned. */
+export interface FieldRule {
   required: boolean;
-  /** "tel" fields need 5 to 11 characters when filled. */
-  check: '' | 'tel';
+  /** "tel" fields need 5 to 11 characters when filled, "email" ones follow the e-mail rule. */
+  check: '' | 'tel' | 'email';
   typed?: TypedKind;
 }
 
@@ -84,7 +85,11 @@ function ruleOf(key: string): FieldRule | undefined {
  * the opener brought are optional.
  */
 export function checkField(key: string, value: unknown): CheckResult {
-  const rule = ruleOf(key);
+  return checkRule(ruleOf(key), value);
+}
+
+/** A field's mark by its rule; a field without one is optional. */
+export function checkRule(rule: FieldRule | undefined, value: unknown): CheckResult {
   if (!rule) return CheckValue(value, false);
   const shown = rule.required && typeof value === 'string' ? Trim(value) : value;
   return CheckValue(shown, rule.required, rule.check);
@@ -103,4 +108,9 @@ export function fillFromCustomer(record: SaleCustomer, customer: Record<string, 
 /** After a failed look-up nothing of another customer may stay: all but the phone are emptied. */
 export function clearAllButPhone(record: SaleCustomer): void {
   for (const key of Object.keys(record)) if (key !== 'mobile') record[key] = '';
+}
+
+/** A field of the native map's answer as text; what it lacks becomes empty. */
+export function mapPickText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
