@@ -15,7 +15,10 @@ const NOT_BUILT = null;
 
 /** Every route name with its screen, each loaded on first use. */
 const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
-  AgentDetailsPage: NOT_BUILT,
+  AgentDetailsPage: {
+    segment: 'agent-details',
+    load: () => import('../pages/agent-details/agent-details').then((m) => m.AgentDetailsPage),
+  },
   AgentMsPage: {
     segment: 'agent-ms',
     load: () => import('../pages/agent-ms/agent-ms').then((m) => m.AgentMsPage),
@@ -55,7 +58,11 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
     segment: 'contacts-add',
     load: () => import('../pages/contacts-add/contacts-add').then((m) => m.ContactsAddPage),
   },
-  ContactsDetailsPage: NOT_BUILT,
+  ContactsDetailsPage: {
+    segment: 'contacts-details',
+    load: () =>
+      import('../pages/contacts-details/contacts-details').then((m) => m.ContactsDetailsPage),
+  },
   ContactsPage: {
     segment: 'contacts',
     load: () => import('../pages/contacts/contacts').then((m) => m.ContactsPage),

@@ -1,7 +1,7 @@
 import type { StageRecord, UserOrderItem } from '../../services/records';
 import { fails, renderPage } from '../../testing/page-testbed';
 import { OrderDetailPage } from './order-detail';
-import { telLink } from './stage-rows';
+import { telLink } from '../shared/person-lines';
 
 const ORDER: UserOrderItem = {
   activeCode: 'A1',

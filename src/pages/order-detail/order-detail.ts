@@ -29,7 +29,8 @@ import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { stageSmsData } from '../shared/activation-sms';
 import { detailStatusText } from '../shared/order-status';
-import { customerOf, hasCode, splitStages, telLink } from './stage-rows';
+import { telLink } from '../shared/person-lines';
+import { customerOf, hasCode, splitStages } from './stage-rows';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 
 /** The order as the screen shows it: the received order, its price in major units, the customer's name. */

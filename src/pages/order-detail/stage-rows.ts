@@ -20,15 +20,6 @@ export function hasCode(stage: StageRecord): boolean {
   return stage.activeCode !== undefined && stage.activeCode !== null && stage.activeCode !== '';
 }
 
-/** The call link of a phone: its digits, and a leading "+"; none without a digit. */
-export function telLink(mobile: unknown): string | null {
-  const text =
-    typeof mobile === 'string' ? mobile.trim() : typeof mobile === 'number' ? String(mobile) : '';
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return null;
-  return 'tel:' + (text.startsWith('+') ? '+' : '') + digits;
-}
-
 /** The customer of the order: the one whose phone is the order's, else the first listed. */
 export function customerOf(found: unknown, mobile: unknown): Record<string, unknown> | undefined {
   const customers = Array.isArray(found) ? found.filter(isRecord) : [];

@@ -24,3 +24,12 @@ export function genderLabel(sex: unknown): string | undefined {
   if (sameNumber(sex, 2)) return lan['女'];
   return undefined;
 }
+
+/** The call link of a phone: its digits, and a leading "+"; none without a digit. */
+export function telLink(mobile: unknown): string | null {
+  const text =
+    typeof mobile === 'string' ? mobile.trim() : typeof mobile === 'number' ? String(mobile) : '';
+  const digits = text.replace(/\D/g, '');
+  if (digits === '') return null;
+  return 'tel:' + (text.startsWith('+') ? '+' : '') + digits;
+}
