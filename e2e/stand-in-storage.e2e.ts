@@ -42,6 +42,7 @@ describe('the stand-in across a reload', () => {
     app = await openApp('/');
     const { page } = app;
     await signInScreenReady(page);
+    const before = await standIn<Summary>(page, 'summary');
     const seeded = await standIn<{ customers: number; messages: number; persisted: boolean }>(
       page,
       'seedLarge',
@@ -62,7 +63,9 @@ describe('the stand-in across a reload', () => {
 
     const summary = await standIn<Summary>(page, 'summary');
     expect(summary.storageError).toBe('');
-    expect(summary.customers[SALESMAN.account]).toBe(30 + seeded.customers);
+    expect(summary.customers[SALESMAN.account]).toBe(
+      before.customers[SALESMAN.account] + seeded.customers,
+    );
     const { waiting, success, failed } = summary.messages[SALESMAN.account];
     expect(waiting + success + failed).toBeGreaterThanOrEqual(seeded.messages);
     // The state lives in IndexedDB now; localStorage keeps only the stand-in's control settings.

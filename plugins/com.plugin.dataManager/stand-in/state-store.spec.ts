@@ -284,16 +284,19 @@ describe('state storage', () => {
   it('undoes a request that fails half way, in memory and in storage', async () => {
     const database = await seededDatabase();
     let breakClock = false;
+    let seeded = Infinity;
     let standIn: StandIn | undefined = undefined;
     // The clock fails once the new customer is in: the request is then half done.
     const now = () => {
-      if (breakClock && (standIn?.current().customers.length ?? 0) > 33) throw new Error('stopped');
+      if (breakClock && (standIn?.current().customers.length ?? 0) > seeded)
+        throw new Error('stopped');
       return Date.now();
     };
     standIn = await freshStandIn({ database, now });
     const session = await signInSalesman(standIn);
     await standIn.controls.idle();
     const before = structuredClone(standIn.current());
+    seeded = before.customers.length;
     breakClock = true;
     const reply = await send(standIn, 'user/register', newCustomer(), session);
     breakClock = false;

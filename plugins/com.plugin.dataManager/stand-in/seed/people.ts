@@ -232,6 +232,40 @@ export function seedCustomers(
   return made;
 }
 
+/**
+ * Two customers of the salesman that the lists and forms have to cope with:
+ * a shop whose name starts with a digit (listed under "Others"), and a
+ * customer who has since become one of the salesman's partners, so that
+ * making that customer a partner again is refused.
+ */
+export function seedEdgeCustomers(state: BackEndState): Customer[] {
+  const towns = townPaths();
+  const made = [
+    { name: '7 Stars Provisions', sex: '1', mobile: '08059876543', homeAddr: '3 Market Road' },
+    {
+      name: 'Grace Ekanem',
+      sex: '2',
+      mobile: DEMO_ACCOUNTS.newPartners[0].account,
+      homeAddr: '5 Ada Road',
+    },
+  ].map((person, i): Customer => ({
+    ...person,
+    userId: nextId(state, 'U', 8),
+    owner: 'sales01',
+    region: towns[i % towns.length],
+    longitude: '',
+    latitude: '',
+    certType: '',
+    emergencyMobile: '',
+    refereeMobile: '',
+    remark: '',
+    certUrl: '',
+    createdAt: state.seededAt - 20 * DAY_MS,
+  }));
+  state.customers.push(...made);
+  return made;
+}
+
 interface AddressPlan {
   owner: string;
   name: string;

@@ -3,7 +3,7 @@ import { nextId } from '../ids';
 import { seededRandom } from '../random';
 import type { BackEndState, Customer } from '../state';
 import { BORROW, BUY, BusinessSeeder, HINT_FAILED, HINT_SUCCESS, HINT_WAITING } from './business';
-import { seedAccounts, seedAddresses, seedCustomers } from './people';
+import { seedAccounts, seedAddresses, seedCustomers, seedEdgeCustomers } from './people';
 import { deviceTypes, dictionary, packages } from './reference';
 
 /** Raised whenever the stored layout changes; a stored state of another version is seeded anew. */
@@ -54,6 +54,7 @@ export async function seedState(now: number): Promise<BackEndState> {
   const seeder = new BusinessSeeder(state, random);
   const customers = seedCustomers(state, 'sales01', 30);
   const agentCustomers = seedCustomers(state, 'agent01', 3, 30);
+  seedEdgeCustomers(state);
   seedStock(seeder);
   seedCustomerOrders(seeder, customers, agentCustomers);
   seedMessages(seeder, customers);
