@@ -74,5 +74,6 @@ export async function search(page: Page, list: Locator, text: string): Promise<v
 /** A screenshot once the screen's transitions have finished, as the user then sees it. */
 export async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.waitForTimeout(1000);
   await page.screenshot({ path: `tmp/shots/${name}.png`, fullPage });
 }
