@@ -8,6 +8,7 @@ import { buildApps } from './lib/build.mjs';
 import { CPU_SLOWDOWN, launchBrowser } from './lib/browser.mjs';
 import { missing, reasonOf } from './lib/rows.mjs';
 import { commissionHistoryFigures } from './figures/commission-history.mjs';
+import { contactsFigures } from './figures/contacts.mjs';
 import { customerFigures } from './figures/customers.mjs';
 import { homeFigures } from './figures/home.mjs';
 import { orderTabFigures } from './figures/order-tab.mjs';
@@ -42,12 +43,13 @@ const figures = [
   ['7', (c) => orderTabFigures(c), ['Order tab on the large data set']],
   ['8', (c) => commissionHistoryFigures(c), ['commission history, 999 periods']],
   ['9', (c) => rechargeFigures(c), ['recharge records, first page and next pages']],
+  ['10', (c) => contactsFigures(c), ['customer list, 5000 customers', 'customer list search']],
   ['12', (c) => stockFigures({ ...c, wanted: (f) => f === '12' }), ['Inventory tab, large data']],
   ['13', (c) => stockFigures({ ...c, wanted: (f) => f === '13' }), ['My Inventory, 1000 devices']],
 ];
 try {
   for (const [figure, measure, names] of figures) {
-    const ids = figure === '1' ? ['1', '2'] : [figure];
+    const ids = figure === '1' ? ['1', '2'] : figure === '10' ? ['10', '11'] : [figure];
     if (!ids.some(wanted)) continue;
     console.log(`figure ${ids.join(' and ')}...`);
     try {

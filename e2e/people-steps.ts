@@ -5,12 +5,20 @@ import { indicatorClosed } from './home-steps';
 import { top } from './sale-steps';
 import { openMeTab } from './tab-steps';
 
-/** The shown rows of a letter list by letter heading: "name phone" per person, in order. */
+/**
+ * The rows of a letter list by letter heading: "name phone" per person, in
+ * order. The list draws only the rows near the scroll position; the demo
+ * data's few dozen fit, and a list longer than what is drawn fails here.
+ */
 export function groups(list: Locator): Promise<Record<string, string[]>> {
   return list.locator('.rows').evaluate((rows) => {
     const out: Record<string, string[]> = {};
     let letter = '';
-    for (const row of Array.from(rows.children)) {
+    const drawn = Array.from(rows.querySelectorAll('.letter, .person'));
+    const drawnHeight = drawn.reduce((sum, row) => sum + row.getBoundingClientRect().height, 0);
+    if (Math.abs(drawnHeight - rows.getBoundingClientRect().height) > 2)
+      throw new Error('the list is longer than the rows it draws');
+    for (const row of drawn) {
       const text = (row.textContent ?? '').replace(/\s+/g, ' ').trim();
       if (row.classList.contains('letter')) out[(letter = text)] = [];
       else out[letter]?.push(text);
@@ -73,7 +81,10 @@ export async function search(page: Page, list: Locator, text: string): Promise<v
 
 /** A screenshot once the screen's transitions have finished, as the user then sees it. */
 export async function screenshot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  // A cancelled transition rejects its promise: it is over all the same.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await page.waitForTimeout(1000);
   await page.screenshot({ path: `tmp/shots/${name}.png`, fullPage });
 }

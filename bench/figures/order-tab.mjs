@@ -10,7 +10,7 @@
 /* global document, MutationObserver, window -- read inside functions that run in the page */
 import { startStaticServer } from '../../scripts/static-server.mjs';
 import { lastClick, longestTask, watch } from '../lib/browser.mjs';
-import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
+import { openSignIn, settle, signInToQuietHome, standIn } from '../lib/app-session.mjs';
 import { formatSummaryMs, repeatRuns, summary } from '../lib/stats.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
@@ -50,17 +50,7 @@ async function oneRun(browser, url, profileFiles = null) {
     const { page, cdp } = session;
     await standIn(page, 'setDelay', 0);
     await standIn(page, 'seedLarge');
-    await typeCredentials(page);
-    await tapSignIn(page);
-    // Home's synchronisation first, so that its work stays out of the spans.
-    await page.locator('app-home').waitFor();
-    await standIn(page, 'idle');
-    await settle(
-      page,
-      () => !document.querySelector('ion-loading'),
-      (shown) => shown,
-    );
-    await page.waitForTimeout(1000);
+    await signInToQuietHome(page);
     await page.evaluate(watchGroups);
     // The first card stands for the page's interactivity; the tenth block is below the fold.
     const firstCard = await watch(page, [{ selector: 'app-order-list .order-body', click: true }]);

@@ -1,5 +1,6 @@
 // Drives the built app on the stand-in as a user would: open it, wait for the
 // sign-in screen, type the demo salesman and tap "Sign in".
+/* global document -- read inside functions that run in the page */
 import { startApp } from './browser.mjs';
 
 export const SALESMAN = { account: 'sales01', password: 'sales2024' };
@@ -41,4 +42,21 @@ export async function settle(page, read, done, timeoutMs = 60000, everyMs = 250)
       throw new Error(`did not settle: ${JSON.stringify(value).slice(0, 200)}`);
     await page.waitForTimeout(everyMs);
   }
+}
+
+/**
+ * Signs in and waits until Home's synchronisation is over and the page has
+ * rested, so that its work stays out of the spans measured next.
+ */
+export async function signInToQuietHome(page) {
+  await typeCredentials(page);
+  await tapSignIn(page);
+  await page.locator('app-home').waitFor();
+  await standIn(page, 'idle');
+  await settle(
+    page,
+    () => !document.querySelector('ion-loading'),
+    (shown) => shown,
+  );
+  await page.waitForTimeout(1000);
 }

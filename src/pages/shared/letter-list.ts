@@ -11,7 +11,7 @@ import { OneAtATime } from '../../services/one-at-a-time';
 import type { RouteName } from '../../services/route-names';
 import { whileOnScreen } from '../../services/screen-life';
 import { letterRows, type LetterRow } from './letter-rows';
-import { ChunkedReveal } from './reveal';
+import { RowWindow } from './row-window';
 
 /** What tells the customer list and the partner list apart. */
 export interface LetterListKind {
@@ -30,9 +30,6 @@ export interface LetterListKind {
 
 /** The search field keeps this many characters, none filtered out. */
 const SEARCH_LIMIT = 32;
-/** Rows shown at once, then per task: thousands of customers never hold the screen in one long task. */
-const FIRST_ROWS = 40;
-const ROWS_PER_SLICE = 300;
 
 /**
  * The behaviour of both people lists: the people grouped by the first letter
@@ -55,14 +52,10 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected searchData = '';
   protected placeholder = '';
   protected isSearch = false;
-  protected rows: readonly LetterRow<T>[] = [];
+  /** The rows in the page: the list's headings and people near the scroll position. */
+  protected readonly rows = new RowWindow<LetterRow<T>>();
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected empty = true;
-  private readonly reveal = new ChunkedReveal<LetterRow<T>>(
-    (shown) => (this.rows = shown),
-    FIRST_ROWS,
-    ROWS_PER_SLICE,
-  );
   /** Numbers the searches: only the reply to the latest one is shown. */
   private latestSearch = 0;
   private gone = false;
@@ -78,7 +71,6 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
 
   ngOnDestroy(): void {
     this.gone = true;
-    this.reveal.stop();
   }
 
   /** The people matching the search text; undefined when the reply lists none. */
@@ -132,6 +124,10 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     }, 10);
   }
 
+  protected onScroll(event: Event): void {
+    this.rows.scrolled((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+  }
+
   protected doRefresh(event: RefresherCustomEvent): void {
     this.onScreen.later(() => {
       this.searchFun();
@@ -154,7 +150,7 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
 
   protected showRows(rows: LetterRow<T>[]): void {
     this.empty = rows.length === 0;
-    this.reveal.show(rows);
+    this.rows.show(rows);
   }
 
   /**
