@@ -140,7 +140,7 @@ describe('stand-in controls', () => {
       { salesmanId: '', userMobile: '', like: '1', currPage: '', pageSize: '' },
       session,
     );
-    expect((customers['userDtoList'] as unknown[]).length).toBe(2030);
+    expect((customers['userDtoList'] as unknown[]).length).toBe(2032);
     const page = await send(
       standIn,
       'salesman/queryUserOrder',

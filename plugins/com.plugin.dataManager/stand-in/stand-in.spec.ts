@@ -160,13 +160,13 @@ describe('StandIn request loop', () => {
       await send(standIn, 'user/delete', { mobile: '08052000131' }, session);
       standIn.controls.setNetwork(false);
       const summary = await standIn.controls.reset();
-      expect(summary.customers['sales01']).toBe(30);
+      expect(summary.customers['sales01']).toBe(32);
       expect((await send(standIn, 'networkStatus', {}))['status']).toBe(1);
       expect((await send(standIn, 'haveNewHints', {}, session)).returnCode).toBe(
         ReturnCode.notSignedIn,
       );
       const again = new StandIn({ database, storage: localStorage });
-      expect((await again.controls.summary()).customers['sales01']).toBe(30);
+      expect((await again.controls.summary()).customers['sales01']).toBe(32);
     });
 
     it('tells every request why it cannot start where Web Crypto is missing', async () => {

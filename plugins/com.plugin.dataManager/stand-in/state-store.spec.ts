@@ -138,7 +138,7 @@ describe('state storage', () => {
         false,
       );
       const again = new StandIn({ database: kept });
-      expect((await again.controls.summary()).customers['sales01']).toBe(30);
+      expect((await again.controls.summary()).customers['sales01']).toBe(32);
     });
   });
 
@@ -176,7 +176,7 @@ describe('state storage', () => {
       // A reload finds the state before the refused saves, the changed password in it.
       const reloaded = new StandIn({ database: new IndexedDbDatabase(factory) });
       const summary = await reloaded.controls.summary();
-      expect(summary.customers['sales01']).toBe(30);
+      expect(summary.customers['sales01']).toBe(32);
       expect(summary.outbox).toBe(0);
       const credential = reloaded.current().accounts['sales01'].credential;
       expect(await credentialMatches(credential, md5('Lagos2025'))).toBe(true);
@@ -187,7 +187,7 @@ describe('state storage', () => {
       await standIn.controls.idle();
       expect((await standIn.controls.summary()).storageError).toBe('');
       const later = new StandIn({ database: new IndexedDbDatabase(factory) });
-      expect((await later.controls.summary()).customers['sales01']).toBe(30 + BULK.customers);
+      expect((await later.controls.summary()).customers['sales01']).toBe(32 + BULK.customers);
       expect((await later.controls.outbox()).map((sms) => sms.msg)).toEqual(['later', 'room']);
     } finally {
       quota.mockRestore();
@@ -253,7 +253,7 @@ describe('state storage', () => {
       const storage = new MemoryStorage();
       storage.setItem(KEY, '{"format":2,"rewriting":true,"collections":{}}');
       const standIn = new StandIn({ database: new MemoryDatabase(), storage });
-      expect((await standIn.controls.summary()).customers['sales01']).toBe(30);
+      expect((await standIn.controls.summary()).customers['sales01']).toBe(32);
       await standIn.controls.idle();
       expect(storage.getItem(KEY)).toBeNull();
     });

@@ -83,11 +83,11 @@ describe('customers', () => {
     const standIn = await freshStandIn();
     const session = await signInSalesman(standIn);
     const all = await customers(standIn, session);
-    expect(all).toHaveLength(30);
+    expect(all).toHaveLength(32);
     const pages = [];
-    for (const page of ['1', '2', '3', '4'])
+    for (const page of ['1', '2', '3', '4', '5'])
       pages.push(await customers(standIn, session, query('', '1', page, '10')));
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 0]);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 2, 0]);
     expect(pages.flat()).toEqual(all);
     expect(
       (await send(standIn, 'user/query', query('', '1', 'two', '10'), session)).returnCode,
