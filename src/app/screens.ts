@@ -178,8 +178,8 @@ const TABLE: Record<RouteName, RoutedScreen | typeof NOT_BUILT> = {
 
 /** The routed screens, by route name. */
 export const SCREENS_TABLE: readonly ScreenRoute[] = (
-  Object.entries(TABLE) as [RouteName, RoutedScreen | null][]
-).flatMap(([name, screen]) => (screen ? [{ name, ...screen }] : []));
+  Object.entries(TABLE) as [RouteName, RoutedScreen | typeof NOT_BUILT][]
+).flatMap(([name, screen]) => (screen === NOT_BUILT ? [] : [{ name, ...screen }]));
 
 /**
  * The routes of every screen but the sign-in screen, which comes with the app,
