@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 
 const pathOf = (url: string) => url.split(/[?#]/)[0];
 
@@ -26,4 +26,15 @@ export function onRouteEntered(path: string, entered: () => void): void {
     queueMicrotask(() => {
       if (!destroyed) entered();
     });
+}
+
+/**
+ * The path of the route that shows the calling screen, as `onRouteEntered`
+ * compares it ("/" outside any route). Call it in an injection context.
+ */
+export function ownRoutePath(): string {
+  const route = inject(ActivatedRoute, { optional: true });
+  return (
+    '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '')
+  );
 }

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +22,7 @@ import { injectPaymentQuery } from '../../services/payment-query';
 import { OneAtATime } from '../../services/one-at-a-time';
 import { readDeviceTypes } from '../../services/reference-caches';
 import type { RouteName } from '../../services/route-names';
-import { onRouteEntered } from '../../services/route-entering';
+import { onRouteEntered, ownRoutePath } from '../../services/route-entering';
 import type { UserOrderGroup, UserOrderItem } from '../../services/records';
 import { plainText } from '../../services/reply-shapes';
 import { whileOnScreen } from '../../services/screen-life';
@@ -60,9 +59,6 @@ const ACTION_TEXT: Record<OrderAction, string> = {
   resend: '重发激活码',
   recharge: '充值',
 };
-
-const pathOf = (route: ActivatedRoute | null) =>
-  '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '');
 
 /**
  * The customers' orders, grouped by the customer's phone, ten customers a
@@ -126,7 +122,7 @@ export class OrderList implements OnDestroy {
 
   constructor() {
     addIcons({ search });
-    const own = pathOf(inject(ActivatedRoute, { optional: true }));
+    const own = ownRoutePath();
     this.pushed = own !== ORDER_TAB_PATH;
     onRouteEntered(own, () => this.entered());
   }

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +17,7 @@ import { OneAtATime } from '../../services/one-at-a-time';
 import { injectPaymentQuery } from '../../services/payment-query';
 import type { StockOrderDto } from '../../services/records';
 import { isRecord, plainText } from '../../services/reply-shapes';
-import { onRouteEntered } from '../../services/route-entering';
+import { onRouteEntered, ownRoutePath } from '../../services/route-entering';
 import type { RouteName } from '../../services/route-names';
 import { whileOnScreen } from '../../services/screen-life';
 import { CardAction } from '../shared/card-action';
@@ -46,9 +45,6 @@ const BUTTONS: Record<Exclude<StockAction, 'checkPay'>, { icon: string; key: Lan
   receipt: { icon: 'action-receipt', key: '收货' },
   resend: { icon: 'action-resend', key: '重发' },
 };
-
-const pathOf = (route: ActivatedRoute | null) =>
-  '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '');
 
 /**
  * The user's stock orders, borrowed or bought, ten a page. Each card offers
@@ -99,7 +95,7 @@ export class InventoryPage implements OnDestroy {
   protected readonly list = new PagedList<StockCard>((page) => this.fetch(page));
 
   constructor() {
-    onRouteEntered(pathOf(inject(ActivatedRoute, { optional: true })), () => this.entered());
+    onRouteEntered(ownRoutePath(), () => this.entered());
   }
 
   ngOnDestroy(): void {
