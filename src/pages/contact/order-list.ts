@@ -1,18 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { DealMsg, filterDigits } from '../../services/formats';
@@ -40,6 +32,7 @@ import { PagedList } from '../shared/paged-list';
 import { ChunkedReveal } from '../shared/reveal';
 import { toUserOrderGroups } from './order-groups';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
+import { SearchToolbar } from '../shared/search-toolbar';
 
 // The pull-to-refresh is used as Ionic's own element, registered here: through
 // its Angular wrapper it would ride along in the start-up bundle.
@@ -68,19 +61,7 @@ const ACTION_TEXT: Record<OrderAction, string> = {
 @Component({
   selector: 'app-order-list',
   host: { class: 'order-list' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonInput,
-    IonContent,
-    NoDataList,
-    LoadMoreFooter,
-  ],
+  imports: [IonHeader, IonButton, IonContent, SearchToolbar, NoDataList, LoadMoreFooter],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './order-list.html',
   styleUrl: './order-list.scss',
@@ -121,7 +102,6 @@ export class OrderList implements OnDestroy {
   private readonly paymentQuery = injectPaymentQuery(() => this.searchFun());
 
   constructor() {
-    addIcons({ search });
     const own = ownRoutePath();
     this.pushed = own !== ORDER_TAB_PATH;
     onRouteEntered(own, () => this.entered());

@@ -7,19 +7,10 @@ import {
   inject,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { orderSmsDeal } from '../../services/formats';
@@ -41,6 +32,7 @@ import {
 } from './hint-records';
 import { ChunkedReveal } from '../shared/reveal';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
+import { SearchToolbar } from '../shared/search-toolbar';
 
 type State = 0 | 1 | 2;
 
@@ -57,17 +49,7 @@ defineRefresherContent();
 @Component({
   selector: 'app-hints',
   host: { class: 'page-hints' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonInput,
-    IonContent,
-  ],
+  imports: [IonHeader, IonContent, SearchToolbar],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hints.html',
   styleUrl: './hints.scss',
@@ -99,10 +81,6 @@ export class HintsPage implements OnInit, OnDestroy {
   private readonly onScreen = whileOnScreen();
   private readonly deleting = new OneAtATime();
   private readonly sendingSms = new OneAtATime();
-
-  constructor() {
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     this.api.changeHintsStatus().catch(() => undefined);

@@ -1,18 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { change } from '../../services/formats';
@@ -29,6 +21,7 @@ import { PagedList } from '../shared/paged-list';
 import { PaymentQueryButton } from '../shared/payment-query-button';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { rechargeCard, resendText, type RechargeCard } from './recharge-cards';
+import { SearchToolbar } from '../shared/search-toolbar';
 
 // The pull-to-refresh as Ionic's own element, as the message list uses it.
 defineRefresher();
@@ -50,14 +43,9 @@ const SEARCH_LENGTH = 32;
   host: { class: 'page-recharge-center' },
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonButton,
-    IonIcon,
-    IonTitle,
-    IonInput,
     IonContent,
+    SearchToolbar,
     NoDataList,
     LoadMoreFooter,
     CardAction,
@@ -92,7 +80,6 @@ export class RechargeCenterPage {
   });
 
   constructor() {
-    addIcons({ search });
     onRouteEntered('/recharge-center', () => this.entered());
   }
 

@@ -1,8 +1,6 @@
 import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { search } from 'ionicons/icons';
 import { CommonProvider } from '../../services/common-provider';
 import { change } from '../../services/formats';
 import { getLan, type LanguageKey } from '../../services/language';
@@ -60,10 +58,6 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   private latestSearch = 0;
   private gone = false;
   private readonly opening = new OneAtATime();
-
-  constructor() {
-    addIcons({ search });
-  }
 
   ngOnInit(): void {
     this.firstLoad();
