@@ -336,6 +336,13 @@ export interface OwnScreen {
   leave(result?: unknown): Promise<boolean>;
 }
 
+/** The path of a screen's route ("/" outside any route). */
+export function routePath(route: ActivatedRoute | null): string {
+  return (
+    '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '')
+  );
+}
+
 /** The screen's own way out. Call it in a field initializer. */
 export function injectOwnScreen(): OwnScreen {
   const modal = inject(OWN_MODAL, { optional: true });
@@ -345,12 +352,10 @@ export function injectOwnScreen(): OwnScreen {
   const route = inject(ActivatedRoute, { optional: true });
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
-  const ownPath = () =>
-    '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '');
   return {
     isModal: false,
     async leave() {
-      if (gone || router.url.split(/[?#]/)[0] !== ownPath()) return false;
+      if (gone || router.url.split(/[?#]/)[0] !== routePath(route)) return false;
       gone = true;
       await navigation.popStack();
       return true;

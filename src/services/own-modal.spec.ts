@@ -7,7 +7,10 @@ describe('OwnModal', () => {
     const modal = modalElement();
     own.attach(modal.element as unknown as HTMLIonModalElement);
     expect(own.isOpen).toBe(true);
-    expect(await own.close(true)).toBe(true);
+    const closing = own.close(true);
+    // Taps on its way out reach nothing.
+    expect(modal.element.inert).toBe(true);
+    expect(await closing).toBe(true);
     expect(await own.close('again')).toBe(false);
     expect(modal.closedWith()).toEqual({ result: true });
     expect(own.isOpen).toBe(false);

@@ -29,6 +29,9 @@ export class OwnModal {
     if (this.closed || !this.element) return false;
     this.closed = true;
     this.closing = true;
+    // A screen on its way out takes no more taps: a second "Submit" while the
+    // modal animates away would send again once the first has ended.
+    this.element.inert = true;
     try {
       return await this.element.dismiss(result);
     } finally {

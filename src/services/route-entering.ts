@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { routePath } from './navigation';
 
 const pathOf = (url: string) => url.split(/[?#]/)[0];
 
@@ -28,13 +29,7 @@ export function onRouteEntered(path: string, entered: () => void): void {
     });
 }
 
-/**
- * The path of the route that shows the calling screen, as `onRouteEntered`
- * compares it ("/" outside any route). Call it in an injection context.
- */
+/** The path of the route that shows the calling screen, as `onRouteEntered` compares it. Call it in an injection context. */
 export function ownRoutePath(): string {
-  const route = inject(ActivatedRoute, { optional: true });
-  return (
-    '/' + (route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ?? '')
-  );
+  return routePath(inject(ActivatedRoute, { optional: true }));
 }

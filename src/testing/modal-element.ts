@@ -5,6 +5,7 @@ export function modalElement() {
   const dismissed = new Promise<void>((done) => (didDismiss = done));
   const element = {
     canDismiss: undefined as undefined | (() => Promise<boolean>),
+    inert: false,
     async dismiss(result?: unknown) {
       if (closedWith || (element.canDismiss && !(await element.canDismiss()))) return false;
       closedWith = { result };
