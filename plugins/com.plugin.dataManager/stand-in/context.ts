@@ -17,6 +17,8 @@ export interface ControlSettings {
   networkGood: boolean;
   delayMinMs: number;
   delayMaxMs: number;
+  /** Delays of chosen request types, in place of the general one. */
+  typeDelays: Record<string, { minMs: number; maxMs: number }>;
   sampleAll: boolean;
   sampleTypes: string[];
   forced: Record<string, ForcedOutcome>;
@@ -34,6 +36,7 @@ export function defaultControlSettings(): ControlSettings {
     networkGood: true,
     delayMinMs: 2,
     delayMaxMs: 12,
+    typeDelays: {},
     sampleAll: false,
     sampleTypes: [],
     forced: {},
@@ -52,8 +55,17 @@ export interface Environment {
   mapPicks: QueuedMapPick[];
   /** Uploaded pictures, by uri; kept for this run only, never in storage. */
   pictures: Map<string, string>;
+  /** Request types whose replies wait for a release, and the replies waiting, oldest first. */
+  holds: Set<string>;
+  heldReplies: HeldReply[];
   /** Asks the person at the browser; absent (or returning null) means cancelled. */
   prompt?: (message: string, initial: string) => string | null;
+}
+
+/** A reply kept back by `hold`: the request was handled, its answer waits. */
+export interface HeldReply {
+  type: string;
+  deliver(): void;
 }
 
 export interface Context {

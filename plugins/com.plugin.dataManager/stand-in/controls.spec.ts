@@ -54,6 +54,63 @@ describe('stand-in controls', () => {
     expect(await send(standIn, 'haveNewHints', {}, session)).not.toHaveProperty('type');
   });
 
+  it('holds the replies of chosen types until released, in the order a test picks', async () => {
+    const standIn = await freshStandIn();
+    const session = await signInSalesman(standIn);
+    const arrived: string[] = [];
+    const sms = (msg: string) =>
+      send(standIn, 'native/sendSms', { mobile: '0803', msg }, session).then(() =>
+        arrived.push(msg),
+      );
+    standIn.controls.hold('native/sendSms');
+    const first = sms('first');
+    const second = sms('second');
+    const third = sms('third');
+    await send(standIn, 'networkStatus', {});
+    await standIn.controls.idle();
+    // Handled on arrival, only the answers wait.
+    expect((await standIn.controls.outbox()).map((sent) => sent.msg)).toEqual([
+      'first',
+      'second',
+      'third',
+    ]);
+    expect(standIn.controls.held('native/sendSms')).toBe(3);
+    expect(standIn.controls.held()).toBe(3);
+    expect(standIn.controls.release('native/sendSms', 'newest')).toBe(1);
+    await third;
+    expect(standIn.controls.release('native/sendSms', 'oldest')).toBe(1);
+    await first;
+    expect(arrived).toEqual(['third', 'first']);
+    // Still held: a later request waits as well, until all are let go.
+    const fourth = sms('fourth');
+    await standIn.controls.idle();
+    expect(standIn.controls.held()).toBe(2);
+    expect(standIn.controls.release()).toBe(2);
+    await Promise.all([second, fourth]);
+    await sms('fifth');
+    expect(arrived).toEqual(['third', 'first', 'second', 'fourth', 'fifth']);
+  });
+
+  it('delays chosen types only, until a general delay replaces every one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const standIn = await freshStandIn();
+      standIn.controls.setDelay(5000, 5000, ['getBuildTime']);
+      let slow = false;
+      const late = send(standIn, 'getBuildTime', {}).then(() => (slow = true));
+      const quick = send(standIn, 'networkStatus', {});
+      await vi.advanceTimersByTimeAsync(10);
+      await quick;
+      expect(slow).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      await late;
+      standIn.controls.setDelay(0);
+      expect(standIn.controls.settingsNow().typeDelays).toEqual({});
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers scans from the queue, then from the person; a cancel is a failure', async () => {
     const prompt = vi.fn().mockReturnValueOnce('01-02-20000001').mockReturnValueOnce(null);
     const standIn = await freshStandIn({ prompt });

@@ -54,6 +54,7 @@ export class StandInControls {
       this.standIn.env.scans.length = 0;
       this.standIn.env.mapPicks.length = 0;
       this.standIn.env.pictures.clear();
+      this.release();
       this.standIn.log.clear();
       this.standIn.replaceState(fresh);
       this.standIn.saveSettings();
@@ -86,10 +87,60 @@ export class StandInControls {
     this.standIn.saveSettings();
   }
 
-  /** Each reply waits a random time between min and max ms; equal values give a fixed delay. */
-  setDelay(minMs: number, maxMs = minMs): void {
+  /**
+   * Each reply waits a random time between min and max ms; equal values give
+   * a fixed delay. With request types, only their replies take this delay,
+   * the others keep theirs; without, every type takes it, those given their
+   * own delay before included.
+   */
+  setDelay(minMs: number, maxMs = minMs, types: string[] = []): void {
     const min = Math.max(0, Number(minMs) || 0);
-    this.update({ delayMinMs: min, delayMaxMs: Math.max(min, Number(maxMs) || 0) });
+    const max = Math.max(min, Number(maxMs) || 0);
+    if (types.length === 0) {
+      this.update({ delayMinMs: min, delayMaxMs: max, typeDelays: {} });
+      return;
+    }
+    const typeDelays = { ...this.settings.typeDelays };
+    for (const type of types) typeDelays[String(type)] = { minMs: min, maxMs: max };
+    this.update({ typeDelays });
+  }
+
+  /**
+   * Keeps back the replies of these request types until `release`: each
+   * request is still handled when it comes (what it changes is done), only
+   * its answer waits. Lets a test choose the order in which replies arrive.
+   */
+  hold(...types: string[]): void {
+    for (const type of types) this.standIn.env.holds.add(String(type));
+  }
+
+  /**
+   * Lets held replies go, now: those of one type (or of all), the oldest, the
+   * newest or all of them; the type stays held for later replies unless all
+   * of its replies were let go. Returns how many went.
+   */
+  release(type?: string, which: 'all' | 'oldest' | 'newest' = 'all'): number {
+    const env = this.standIn.env;
+    const matching = env.heldReplies.filter((held) => type === undefined || held.type === type);
+    const chosen =
+      which === 'oldest'
+        ? matching.slice(0, 1)
+        : which === 'newest'
+          ? matching.slice(-1)
+          : matching;
+    env.heldReplies = env.heldReplies.filter((held) => !chosen.includes(held));
+    if (which === 'all') {
+      if (type === undefined) env.holds.clear();
+      else env.holds.delete(type);
+    }
+    for (const held of chosen) setTimeout(held.deliver, 0);
+    return chosen.length;
+  }
+
+  /** How many replies (of one type, or of all) are held back. */
+  held(type?: string): number {
+    return this.standIn.env.heldReplies.filter((held) => type === undefined || held.type === type)
+      .length;
   }
 
   /**
@@ -221,7 +272,12 @@ export class StandInControls {
       'forceCode(type, code, once = true)': 'answer that type with the return code, doing nothing',
       'forceFailure(type, message, once = true)': 'fail that type with the message',
       'clearForced(type?)': 'remove forced outcomes',
-      'setDelay(minMs, maxMs = minMs)': 'delay before each reply',
+      'setDelay(minMs, maxMs = minMs, types = [])':
+        'delay before each reply, or before the replies of those types only',
+      'hold(...types)': 'keep the replies of those types back until released (requests still run)',
+      "release(type?, which = 'all')":
+        "let held replies go: 'all', 'oldest' or 'newest', of one type or all; returns the count",
+      'held(type?)': 'how many replies are held back',
       'setSampleMode(on, types = [])': 'mark replies type "web" for those types, or all',
       'setProcessingDelay(ms)':
         'time the company takes for submissions, payments, stock orders (default 3000)',

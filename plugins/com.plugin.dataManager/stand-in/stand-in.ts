@@ -84,6 +84,8 @@ export class StandIn {
       scans: [],
       mapPicks: [],
       pictures: new Map(),
+      holds: new Set(),
+      heldReplies: [],
       prompt: options.prompt,
     };
     this.queue = this.load();
@@ -128,13 +130,14 @@ export class StandIn {
   }
 
   handle(request: unknown): Promise<unknown> {
+    const type = isRecord(request) && typeof request['type'] === 'string' ? request['type'] : '';
     const outcome = this.exclusive(() => this.process(request));
     return new Promise((resolve, reject) => {
       outcome.then(
         (result) =>
-          this.later(() => (result.failed ? reject(result.value) : resolve(result.value))),
+          this.later(type, () => (result.failed ? reject(result.value) : resolve(result.value))),
         () =>
-          this.later(() =>
+          this.later(type, () =>
             resolve(refusal(ReturnCode.internal, 'The stand-in failed on this request')),
           ),
       );
@@ -203,9 +206,16 @@ export class StandIn {
     }
   }
 
-  private later(deliver: () => void): void {
-    const { delayMinMs, delayMaxMs } = this.settings;
-    const delay = delayMinMs + Math.random() * Math.max(0, delayMaxMs - delayMinMs);
+  /** Sends a reply after its type's delay, or keeps it back while its type is held. */
+  private later(type: string, deliver: () => void): void {
+    if (this.env.holds.has(type)) {
+      this.env.heldReplies.push({ type, deliver });
+      return;
+    }
+    const own = entryOf(this.settings.typeDelays, type);
+    const minMs = own?.minMs ?? this.settings.delayMinMs;
+    const maxMs = own?.maxMs ?? this.settings.delayMaxMs;
+    const delay = minMs + Math.random() * Math.max(0, maxMs - minMs);
     setTimeout(deliver, Math.max(0, delay));
   }
 
