@@ -3,6 +3,7 @@ import type { CheckResult } from '../../services/formats';
 import type { Navigation } from '../../services/navigation';
 import type { OnScreen } from '../../services/screen-life';
 import { checkRule, cleanTyped, mapPickText, type FieldRule } from './customer-fields';
+import { FieldWork } from './field-work';
 
 /** A form record: one text per field, as the form holds it. */
 type FormRecord = Record<string, unknown>;
@@ -12,11 +13,14 @@ type FormRecord = Record<string, unknown>;
  * replaced by its cleaned text 10 ms later; leaving a field or choosing shows
  * a waiting mark at once and the field's check 500 ms later, on the value it
  * then holds. A tap on a form control applies every pending clean first, so
- * nothing is checked or sent as typed but uncleaned.
+ * nothing is checked or sent as typed but uncleaned; it settles the
+ * fields' pending checks and look-ups (`work`) before it acts on the record.
  */
 export class TypedFields {
   /** Each field's mark, as `checkInput` sets it. */
   readonly marks: Record<string, { status?: FieldStatus }> = {};
+  /** The checks and look-ups the fields have started: Submit settles them first. */
+  readonly work: FieldWork;
   /** Cleaned texts waiting for their 10 ms, by field. */
   private readonly pending = new Map<string, string>();
 
@@ -25,7 +29,9 @@ export class TypedFields {
     private readonly rules: Readonly<Record<string, FieldRule>>,
     private readonly common: CommonProvider,
     private readonly onScreen: OnScreen,
-  ) {}
+  ) {
+    this.work = new FieldWork(onScreen);
+  }
 
   /** A typed change of a field. */
   typed(field: string, event: Event): void {
@@ -39,7 +45,9 @@ export class TypedFields {
   mark(field: string): void {
     this.applyAll();
     this.common.checkInput(this.markOf(field), 'wait');
-    this.onScreen.later(() => this.common.checkInput(this.markOf(field), this.check(field)), 500);
+    this.work.later('mark:' + field, () =>
+      this.common.checkInput(this.markOf(field), this.check(field)),
+    );
   }
 
   /** A field's check on the value it holds now. */

@@ -1,0 +1,3 @@
+import type { LateReplyCase } from './case';
+
+export const paymentsCases: LateReplyCase[] = [];
