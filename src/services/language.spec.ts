@@ -1,4 +1,4 @@
-import { getLan, text } from './language';
+import { getLan, type LanguageKey } from './language';
 import { LANGUAGE_TEXTS } from './testing/language-texts';
 
 describe('language table', () => {
@@ -13,7 +13,7 @@ describe('language table', () => {
     expect(lan.ID_option[0].label).toBe('None');
   });
 
-  it.each([
+  it.each<[LanguageKey, string]>([
     ['登录', 'Sign\u00a0in'],
     ['请输入用户名密码', 'Please\u00a0input\u00a0UserName and Password'],
     ['请输入电话', 'Please\u00a0enter\u00a0phone\u00a0number'],
@@ -49,7 +49,8 @@ describe('language table', () => {
     ]);
   });
 
-  it('gives the empty text for a key it lacks', () => {
-    expect(text('没有这个键')).toBe('');
+  it('fails the build on a key it lacks, as on a misspelt one', () => {
+    // @ts-expect-error a key outside the table is a compile error, not an empty text
+    expect(lan['没有这个键']).toBeUndefined();
   });
 });

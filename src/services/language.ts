@@ -207,7 +207,17 @@ const TEXTS = {
   总金额: 'Total amount',
 } as const;
 
-export type LanguageKey = keyof typeof TEXTS;
+/** A text the table was given beside the texts above. */
+const ADDED = {
+  // The delivery-address delete confirmation asks with a key the table had no text for.
+  是否删除地址: 'Do you want to delete this address?',
+} as const;
+
+/**
+ * A key of the table. Lookups are typed by it, as route names are, so a
+ * misspelt key fails the build instead of showing an empty text.
+ */
+export type LanguageKey = keyof typeof TEXTS | keyof typeof ADDED;
 
 /** A certificate type as the forms offer it; `value` is what records carry in `certType`. */
 export interface IdOption {
@@ -217,14 +227,11 @@ export interface IdOption {
 
 export type LanguageTable = Readonly<Record<LanguageKey, string>> & {
   readonly ID_option: readonly IdOption[];
-  /** Keys the table lacks read as the empty text, so their place stays empty. */
-  readonly [key: string]: string | readonly IdOption[] | undefined;
 };
 
 const TABLE: LanguageTable = Object.freeze({
   ...TEXTS,
-  // The delivery-address delete confirmation asks with a key the table had no text for.
-  是否删除地址: 'Do you want to delete this address?',
+  ...ADDED,
   ID_option: Object.freeze([
     { value: '', label: 'None' },
     { value: '1', label: 'ID card' },
@@ -240,8 +247,7 @@ export function getLan(): LanguageTable {
   return TABLE;
 }
 
-/** The text of a key, or the empty text for a key the table lacks. */
-export function text(key: string): string {
-  const value = TABLE[key];
-  return typeof value === 'string' ? value : '';
+/** The text of a key. */
+export function text(key: LanguageKey): string {
+  return TABLE[key];
 }

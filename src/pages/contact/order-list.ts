@@ -8,7 +8,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { Api } from '../../services/api';
 import { CommonProvider } from '../../services/common-provider';
 import { DealMsg, filterDigits } from '../../services/formats';
-import { getLan } from '../../services/language';
+import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { injectPaymentQuery } from '../../services/payment-query';
 import { OneAtATime } from '../../services/one-at-a-time';
@@ -45,7 +45,7 @@ const PAGE_SIZE_NUMBER = 10;
 const FIRST_SHOWN = 3;
 
 /** The buttons of a card, each with its text key, in the order the card shows them. */
-const ACTION_TEXT: Record<OrderAction, string> = {
+const ACTION_TEXT: Record<OrderAction, LanguageKey> = {
   revoke: '撤销',
   pay: '支付',
   checkPay: '支付查询',
@@ -123,7 +123,7 @@ export class OrderList implements OnDestroy {
   protected actions(order: UserOrderItem): { action: OrderAction; text: string }[] {
     return orderActions(order).map((action) => ({
       action,
-      text: this.lan[ACTION_TEXT[action]] as string,
+      text: this.lan[ACTION_TEXT[action]],
     }));
   }
 

@@ -1,4 +1,4 @@
-import { text } from '../../services/language';
+import { text, type LanguageKey } from '../../services/language';
 import type { UserOrderItem } from '../../services/records';
 import { sameNumber } from '../../services/reply-shapes';
 
@@ -7,8 +7,8 @@ export type OrderAction = 'revoke' | 'pay' | 'checkPay' | 'resend' | 'recharge';
 
 interface StatusRow {
   /** The key of the text on the card and on the details screen. */
-  card: string;
-  detail: string;
+  card: LanguageKey;
+  detail: LanguageKey;
   actions: readonly OrderAction[];
 }
 
