@@ -1,4 +1,5 @@
 import type { CommonProvider } from './common-provider';
+import { text } from './language';
 import type { ReplyRecord } from './records';
 import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
@@ -20,7 +21,17 @@ export interface RequestOptions<T> {
   closeLoading?: 'afterReply' | 'always';
   /** Shows a bridge failure's own text in the plain system message box. */
   failureBox?: boolean;
+  /**
+   * The request changes something (a sale, an order, a registration, an
+   * address...): a bridge failure says that it was not sent, where a load's
+   * failure stays silent. The screen keeps what it holds, so the user can send
+   * again.
+   */
+  sendsChange?: boolean;
 }
+
+/** What a change that never reached the company's systems tells the user. */
+export const NOT_SENT = 'Not sent. Please check the connection and try again.';
 
 /** A toast or alert is feedback only: its own failure must not change the request's outcome. */
 export function quietly(show: () => unknown): void {
@@ -55,6 +66,8 @@ export async function runRequest<T>(
     reply = await common.httpLocal({ type, data });
   } catch (failure) {
     if (options.closeLoading === 'always') closeLoading();
+    // Only here: a reply that came was handled, whatever went wrong after it.
+    if (options.sendsChange) quietly(() => common.presentAlert(text('错误'), NOT_SENT));
     return bridgeFailure(failure);
   }
 

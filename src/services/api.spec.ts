@@ -1,4 +1,5 @@
 import type { Api } from './api';
+import { NOT_SENT } from './api-request';
 import { DEFAULT_SETTINGS } from './settings';
 import { getUtcTime } from './formats';
 import { outcome } from './testing/fake-channel';
@@ -507,6 +508,23 @@ const ROWS: Row[] = [
 const OWN_ERROR_HANDLING = ['networkStatus', 'getReleaseTime', 'sync', 'AppLog', 'onlineUpdate'];
 const STRICT_CODE = ['queryHints', 'changeHintsStatus'];
 const BRIDGE_FAILURE_BOX = ['queryOrderCountCommission', 'queryAllUser'];
+/** What the user sends to change something, bar the settlement, whose result sheet tells. */
+const SENDS_CHANGE = [
+  'editDeliveryAddr',
+  'userDelete',
+  'userRegister',
+  'undoOrder',
+  'confirmReceipt',
+  'modifyDefautAddr',
+  'deleteDeliveryAddr',
+  'addOrder',
+  'modifyOrder',
+  'addUserOrder',
+  'addAgentPartner',
+  'DeleteHits',
+  'cancelUserOrder',
+  'editUser',
+];
 
 function replyOf(row: Row, returnCode: unknown = 0): Record<string, unknown> {
   return { returnCode, ...row.reply };
@@ -547,10 +565,13 @@ describe('Api operations', () => {
       expect(shown.failures).toEqual([]);
     });
 
-    it('fails silently on a bridge failure', async () => {
+    it('on a bridge failure says that a change was not sent, and is silent otherwise', async () => {
       const { settled, shown } = await run(row, { failure: 'link down' });
       expect(settled).toEqual({ rejected: undefined });
-      expect(shown.toasts.length + shown.failures.length + shown.alerts.length).toBe(0);
+      expect(shown.alerts).toEqual(
+        SENDS_CHANGE.includes(row.name) ? [{ title: 'Error', message: NOT_SENT }] : [],
+      );
+      expect(shown.toasts.length + shown.failures.length).toBe(0);
       expect(alert.mock.calls).toEqual(
         BRIDGE_FAILURE_BOX.includes(row.name) ? [['link down']] : [],
       );

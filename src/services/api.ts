@@ -99,6 +99,7 @@ export class Api {
     request: DeliveryAddressRequest,
   ): Promise<DeliveryAddressSaved> {
     return this.request('salesman/' + action, request, {
+      sendsChange: true,
       successToast: SUCCESSFUL_OPERATION,
       result: (reply) => reply,
     });
@@ -248,6 +249,7 @@ export class Api {
     });
   }
 
+  /** A failure of any kind is told by the settlement's own result sheet, so no alert of its own. */
   applyCommission(endTime: string): Promise<void> {
     return this.request(
       'salesman/applyCommission',
@@ -292,7 +294,7 @@ export class Api {
   }
 
   userDelete(mobile: string): Promise<void> {
-    return this.request('user/delete', { mobile }, NO_VALUE);
+    return this.request('user/delete', { mobile }, A_CHANGE);
   }
 
   /** Closes the loading indicator on every reply, whoever opened it. */
@@ -312,7 +314,7 @@ export class Api {
 
   userRegister(customer: userDto): Promise<void> {
     return this.request('user/register', customer, {
-      ...NO_VALUE,
+      ...A_CHANGE,
       successToast: SUCCESSFUL_OPERATION,
     });
   }
@@ -348,11 +350,11 @@ export class Api {
   }
 
   undoOrder(orderCode: Scalar): Promise<void> {
-    return this.request('replenish/undoOrder', { orderCode }, NO_VALUE);
+    return this.request('replenish/undoOrder', { orderCode }, A_CHANGE);
   }
 
   confirmReceipt(orderCode: Scalar): Promise<void> {
-    return this.request('replenish/confirmReceipt', { orderCode }, NO_VALUE);
+    return this.request('replenish/confirmReceipt', { orderCode }, A_CHANGE);
   }
 
   queryLowestPackage(productModel: Scalar): Promise<LowestPackage> {
@@ -380,7 +382,7 @@ export class Api {
 
   modifyDefautAddr(addressId: Scalar): Promise<void> {
     const data = { salesmanId: this.session.text('salesmanId'), defaultAddrId: addressId };
-    return this.request('salesman/modifyDefautAddr', data, NO_VALUE);
+    return this.request('salesman/modifyDefautAddr', data, A_CHANGE);
   }
 
   /** `addrIdList` is the list of identifiers written as one text, e.g. "['12']". */
@@ -388,7 +390,7 @@ export class Api {
     return this.request(
       'salesman/deleteDeliveryAddr',
       { addrIdList },
-      { ...NO_VALUE, successToast: SUCCESSFUL_OPERATION },
+      { ...A_CHANGE, successToast: SUCCESSFUL_OPERATION },
     );
   }
 
@@ -403,7 +405,7 @@ export class Api {
 
   addUserOrder(order: UserOrder): Promise<void> {
     return this.request('salesman/addUserOrder', order, {
-      ...NO_VALUE,
+      ...A_CHANGE,
       successToast: 'Submission of success, Message prompts can be viewed for details',
     });
   }
@@ -423,7 +425,7 @@ export class Api {
     partner.type = '1';
     partner.password = this.settings.initialPassword;
     return this.request('salesman/addAgentPartner', partner, {
-      ...NO_VALUE,
+      ...A_CHANGE,
       successToast: SUCCESSFUL_OPERATION,
     });
   }
@@ -473,7 +475,7 @@ export class Api {
   }
 
   DeleteHits(type: HintsRemoval['type'], data: HintsRemoval['data']): Promise<void> {
-    return this.request(type, data, NO_VALUE);
+    return this.request(type, data, A_CHANGE);
   }
 
   /** The figures of an account, the signed-in one by default. */
@@ -491,7 +493,11 @@ export class Api {
   }
 
   cancelUserOrder(orderCode: Scalar): Promise<ReplyRecord> {
-    return this.request('cancelUserOrder', { orderCode }, { result: (reply) => reply });
+    return this.request(
+      'cancelUserOrder',
+      { orderCode },
+      { sendsChange: true, result: (reply) => reply },
+    );
   }
 
   queryPolicyPackage(
@@ -565,7 +571,7 @@ export class Api {
   }
 
   editUser(customer: userDto): Promise<void> {
-    return this.request('modifyUser', customer, NO_VALUE);
+    return this.request('modifyUser', customer, A_CHANGE);
   }
 
   private request<T>(type: string, data: object, options: RequestOptions<T>): Promise<T> {
@@ -580,10 +586,14 @@ const STOCK_ENTRY_SKIPPED = 'Some devices of the stock list could not be read an
 /** A command that resolves with no value. */
 const NO_VALUE: RequestOptions<void> = { result: () => undefined };
 
+/** A command that changes something and resolves with no value: a bridge failure says it was not sent. */
+const A_CHANGE: RequestOptions<void> = { ...NO_VALUE, sendsChange: true };
+
 /** Fire-and-forget requests: only a bridge failure fails them. */
 const ANY_REPLY: RequestOptions<void> = { passes: () => true, result: () => undefined };
 
 const STOCK_ORDER_SENT: RequestOptions<string | undefined> = {
+  sendsChange: true,
   successToast: 'Submission of success',
   result: (reply) => textOf(reply['orderCoder']),
 };
