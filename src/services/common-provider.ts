@@ -369,8 +369,9 @@ function reportDeviceFailure(error: unknown): void {
   window.alert(JSON.stringify(detail ?? null));
 }
 
-// The screens' guards against double taps and late answers, also reachable
-// from here: this keeps them in the shared code every screen loads anyway,
-// rather than in tiny bundles of their own.
+// The screens' guards against double taps and late answers. Screens import
+// them from here, never from their own modules: with every screen reaching
+// them through this module they travel in its chunk, which every screen loads
+// anyway, rather than in tiny start-up files of their own.
 export { OneAtATime } from './one-at-a-time';
 export { whileOnScreen } from './screen-life';

@@ -8,9 +8,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, business } from 'ionicons/icons';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, OneAtATime } from '../../services/common-provider';
 import { injectOwnScreen } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 
 /** One bank tile: its position and whether it is the chosen one. */
 export interface BankTile {

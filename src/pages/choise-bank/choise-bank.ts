@@ -11,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cardOutline, checkmark } from 'ionicons/icons';
-// Through the shared helpers' module, as the other screens reach them: they then travel in one chunk.
 import { OneAtATime, whileOnScreen } from '../../services/common-provider';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
 import { TAIL_NUMBERS, makeCard, markChosen, type BankCard } from './bank-cards';

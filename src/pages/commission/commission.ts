@@ -17,12 +17,10 @@ import { defineCustomElement as defineRefresher } from '@ionic/core/components/i
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { Api } from '../../services/api';
 import { settlementEndTime } from '../../services/commission-times';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { Scalar } from '../../services/records';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { countRows, isAgentType, monthCounts, type CountRow, type MonthCounts } from './count-rows';
 

@@ -1,5 +1,5 @@
 import { formatAmount } from '../../services/amounts';
-import { deviceTypeName } from '../../services/reference-caches';
+import { deviceTypeName } from '../../services/api';
 import type { DeviceTypeMap, UserOrderGroup, UserOrderItem } from '../../services/records';
 import { isRecord } from '../../services/reply-shapes';
 

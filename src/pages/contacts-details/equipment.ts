@@ -1,4 +1,4 @@
-import { deviceTypeName } from '../../services/reference-caches';
+import { deviceTypeName } from '../../services/api';
 import type { DeviceTypeMap } from '../../services/records';
 import { isRecord, sameNumber, textOf } from '../../services/reply-shapes';
 

@@ -14,13 +14,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../services/api';
-import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import {
+  CommonProvider,
+  type FieldStatus,
+  whileOnScreen,
+  OneAtATime,
+} from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import { OWN_MODAL } from '../../services/own-modal';
 import { isRecord } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { FieldMark } from '../shared/field-mark';
 import {

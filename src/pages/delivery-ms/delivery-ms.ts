@@ -14,13 +14,11 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { addIcons } from 'ionicons';
 import { arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { DeliveryAddress } from '../../services/records';
 import { isRecord } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import {
   NO_RECEIVER,

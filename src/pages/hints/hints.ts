@@ -12,12 +12,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { orderSmsDeal } from '../../services/formats';
 import { getLan } from '../../services/language';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { HintsRemoval, HintsStatus, Scalar } from '../../services/records';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { SETTINGS } from '../../services/settings';
 import {

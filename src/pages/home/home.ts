@@ -4,12 +4,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, TABS_PATH } from '../../services/navigation';
 import { onRouteEntered } from '../../services/route-entering';
 import type { RouteName } from '../../services/route-names';
-import { whileOnScreen } from '../../services/screen-life';
 import { countStock } from './stock-count';
 import {
   monthlyTotal,

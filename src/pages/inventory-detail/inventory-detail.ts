@@ -2,7 +2,6 @@ import { Component, OnInit, inject } from '@angular/core';
 import { injectOwnScreen, injectParams } from '../../services/navigation';
 import { getLan } from '../../services/language';
 import type { DeviceTypeMap, ProductDto } from '../../services/records';
-// Through the modules the other screens reach them by: the shared helpers then travel in one chunk.
 import { deviceTypeName, readDeviceTypes } from '../../services/api';
 import { whileOnScreen } from '../../services/common-provider';
 import { isRecord, plainText, textOf } from '../../services/reply-shapes';

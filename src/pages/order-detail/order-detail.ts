@@ -15,17 +15,14 @@ import {
   personOutline,
   refresh,
 } from 'ionicons/icons';
-import { Api } from '../../services/api';
+import { Api, deviceTypeName, readDeviceTypes } from '../../services/api';
 import { formatAmount } from '../../services/amounts';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { DealMsg } from '../../services/formats';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
-import { deviceTypeName, readDeviceTypes } from '../../services/reference-caches';
 import type { DeviceTypeMap, StageRecord, UserOrderItem } from '../../services/records';
 import { plainText } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { stageSmsData } from '../shared/activation-sms';
 import { detailStatusText } from '../shared/order-status';

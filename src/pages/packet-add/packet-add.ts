@@ -11,15 +11,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import {
+  CommonProvider,
+  type FieldStatus,
+  whileOnScreen,
+  OneAtATime,
+} from '../../services/common-provider';
 import {
   Navigation,
   injectOwnScreen,
   injectParams,
   type PageParams,
 } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
-import { whileOnScreen } from '../../services/screen-life';
 import type { ChosenBank } from '../bank-add/bank-add';
 import {
   FIELD_LIMITS,

@@ -9,10 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { Navigation } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
-import { whileOnScreen } from '../../services/screen-life';
 
 /** What every card shows while the wallet holds no real cards; the groups keep double spaces. */
 const CARD_NAME = 'Bank card name：ABCD Bank';

@@ -9,11 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
-import { whileOnScreen } from '../../services/screen-life';
 import { NO_CARD, isChosen, type BankCard } from '../choise-bank/bank-cards';
 
 /** The card number the sheet shows while the wallet holds no real card. */

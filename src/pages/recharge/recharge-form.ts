@@ -1,7 +1,7 @@
 import { formatAmount, toMinorUnits } from '../../services/amounts';
 import type { RechargeDraft } from '../../services/pay-data';
 import type { DeviceTypeMap, PolicyPackage, UserOrderDto } from '../../services/records';
-import { deviceTypeName } from '../../services/reference-caches';
+import { deviceTypeName } from '../../services/api';
 import { isRecord } from '../../services/reply-shapes';
 
 /** A field as a text; a missing one is "". */

@@ -14,17 +14,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Api } from '../../services/api';
-import { CommonProvider, type FieldStatus } from '../../services/common-provider';
+import { Api, readDeviceTypes } from '../../services/api';
+import {
+  CommonProvider,
+  type FieldStatus,
+  whileOnScreen,
+  OneAtATime,
+} from '../../services/common-provider';
 import { filterDigits } from '../../services/formats';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { RechargeDraft } from '../../services/pay-data';
 import type { PolicyPackage } from '../../services/records';
-import { readDeviceTypes } from '../../services/reference-caches';
 import { isRecord } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import {
   emptyDraft,

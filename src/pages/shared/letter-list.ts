@@ -1,13 +1,11 @@
 import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { change } from '../../services/formats';
 import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, injectOwnScreen } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { RouteName } from '../../services/route-names';
-import { whileOnScreen } from '../../services/screen-life';
 import { letterRows, type LetterRow } from './letter-rows';
 import { RowWindow } from './row-window';
 

@@ -2,7 +2,7 @@ import { Directive, ElementRef, OnDestroy, ViewChild, inject } from '@angular/co
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan, type LanguageKey } from '../../services/language';
 import {
   Navigation,
@@ -11,9 +11,7 @@ import {
   type OwnScreen,
   type PageParams,
 } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { Agent, CertPhotoRef, SaveData } from '../../services/records';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import {
   photoFileName,

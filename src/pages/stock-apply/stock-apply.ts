@@ -14,13 +14,11 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBack, removeCircleOutline } from 'ionicons/icons';
 import { formatAmount } from '../../services/amounts';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { ProductDto, StockOrderDto } from '../../services/records';
 import { isRecord, sameNumber, scalarOf, textOf } from '../../services/reply-shapes';
-import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import {
   NO_RECEIVER,

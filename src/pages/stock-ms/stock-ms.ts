@@ -11,12 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { Api } from '../../services/api';
-import { CommonProvider } from '../../services/common-provider';
+import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation } from '../../services/navigation';
-import { OneAtATime } from '../../services/one-at-a-time';
 import type { StockGroup, StockItem } from '../../services/records';
-import { whileOnScreen } from '../../services/screen-life';
 import { NoDataList } from '../shared/no-data-list';
 import { ChunkedReveal } from '../shared/reveal';
 import {
