@@ -67,7 +67,7 @@ export class Api {
   private readonly settings = inject(SETTINGS);
   private readonly random = inject(SAMPLE_RANDOM);
 
-  /** Succeeds when the network is good; otherwise the user has been told and it fails. */
+  /** Resolves with nothing when the network is good; else the user is told and it fails. */
   networkStatus(): Promise<void> {
     return this.request(
       'networkStatus',
@@ -83,7 +83,7 @@ export class Api {
     );
   }
 
-  /** Hands the server addresses to the native service; fails with the whole reply. */
+  /** Hands on the server addresses; resolves with the whole reply, and fails with it. */
   setServiceUrl(config: SetConif): Promise<ReplyRecord> {
     return this.request('setServiceUrl', config, {
       showLoading: true,
@@ -94,6 +94,7 @@ export class Api {
     });
   }
 
+  /** Saves an address; resolves with the whole reply (`addressId` names a new one). */
   editDeliveryAddr(
     action: DeliveryAddressAction,
     request: DeliveryAddressRequest,
@@ -105,7 +106,7 @@ export class Api {
     });
   }
 
-  /** The remembered login; fails with the return code. */
+  /** Resolves with the remembered login (the whole reply); fails with the return code. */
   queryAutoLogin(): Promise<AutoLoginRecord> {
     return this.request(
       'salesman/queryAutoLogin',
@@ -119,12 +120,15 @@ export class Api {
     );
   }
 
-  /** The envelope then puts the stored account in place of the typed one. */
+  /**
+   * Records the sign-in choices; resolves with nothing.
+   * The envelope then puts the stored account in place of the typed one.
+   */
   addAutoLogin(settings: AutoLoginSettings): Promise<void> {
     return this.request('salesman/addAutoLogin', settings, NO_VALUE);
   }
 
-  /** Signs in (sent without the envelope); fails with the return code. */
+  /** Signs in, without the envelope; resolves with the whole reply, fails with the code. */
   login(credentials: LoginCredentials): Promise<LoginReply> {
     return this.request('salesman/login', credentials, {
       failWith: 'code',
@@ -138,11 +142,15 @@ export class Api {
     });
   }
 
+  /** Forgets the remembered login; resolves with the whole reply, fails with the return code. */
   clearAutoLogin(): Promise<ReplyRecord> {
     return this.request('clearAutoLogin', {}, { failWith: 'code', result: (reply) => reply });
   }
 
-  /** Refreshes the offices, salesman types, asset kinds and regions; fails with the return code. */
+  /**
+   * Stores the offices, salesman types, assets and regions; resolves with nothing.
+   * Fails with the return code.
+   */
   queryDict(): Promise<void> {
     return this.request(
       'salesman/queryDict',
@@ -162,6 +170,7 @@ export class Api {
     );
   }
 
+  /** Refreshes the `DeviceType` cache in the store; resolves with nothing. */
   queryDeviceType(): Promise<void> {
     return this.request(
       'salesman/queryDeviceType',
@@ -178,7 +187,10 @@ export class Api {
     );
   }
 
-  /** Needs `DeviceType` stored first: the packages are named by it. */
+  /**
+   * Stores the `Strategy` and `Instalment` caches; resolves with nothing.
+   * Needs `DeviceType` stored first: the packages are named by it.
+   */
   queryProductPackage(): Promise<void> {
     return this.request(
       'pay/queryProductPackage',
@@ -201,7 +213,7 @@ export class Api {
     );
   }
 
-  /** The counts since the start of the month. */
+  /** Resolves with the month's `CommissionCounts`, each 0 when the reply lacks it. */
   queryOrderCountCommission(): Promise<CommissionCounts> {
     const now = new Date();
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
@@ -218,7 +230,10 @@ export class Api {
     );
   }
 
-  /** Silent on an error code: the developer mode just leaves the field empty. */
+  /**
+   * Resolves with the native side's release time, or nothing.
+   * Silent on an error code: the developer mode just leaves the field empty.
+   */
   getReleaseTime(): Promise<string | undefined> {
     return this.request(
       'getBuildTime',
@@ -230,6 +245,7 @@ export class Api {
     );
   }
 
+  /** Resolves with one `CommissionHistoryRow` per settlement period, in reply order. */
   queryCommissionHistory(startTime: string, endTime: string): Promise<CommissionHistoryRow[]> {
     const account = this.session.text('salesAccount');
     const data = {
@@ -249,7 +265,10 @@ export class Api {
     });
   }
 
-  /** A failure of any kind is told by the settlement's own result sheet, so no alert of its own. */
+  /**
+   * Applies for the settlement; resolves with nothing.
+   * A failure of any kind is told by the settlement's own result sheet, so no alert of its own.
+   */
   applyCommission(endTime: string): Promise<void> {
     return this.request(
       'salesman/applyCommission',
@@ -258,7 +277,10 @@ export class Api {
     );
   }
 
-  /** The devices on hand by model; an unreadable entry is left out, and the user told once. */
+  /**
+   * Resolves with the devices on hand by model (`StockGroup`s).
+   * An unreadable entry is left out, and the user told once.
+   */
   queryStock(productSn = ''): Promise<StockGroup[]> {
     return this.request(
       'replenish/queryStock',
@@ -277,6 +299,7 @@ export class Api {
     );
   }
 
+  /** Resolves with one page of stock orders as listed, or nothing when the reply has no list. */
   getInventory(
     orderType: string,
     currPage = '1',
@@ -293,11 +316,15 @@ export class Api {
     );
   }
 
+  /** Deletes a customer; resolves with nothing. */
   userDelete(mobile: string): Promise<void> {
     return this.request('user/delete', { mobile }, A_CHANGE);
   }
 
-  /** Closes the loading indicator on every reply, whoever opened it. */
+  /**
+   * Resolves with the customers found, or nothing when the reply has no list.
+   * Closes the loading indicator on every reply, whoever opened it.
+   */
   userQuery(userMobile: string, like = '1'): Promise<userDto[] | undefined> {
     const data = {
       salesmanId: this.session.text('salesmanId'),
@@ -312,6 +339,7 @@ export class Api {
     });
   }
 
+  /** Registers a customer; resolves with nothing. */
   userRegister(customer: userDto): Promise<void> {
     return this.request('user/register', customer, {
       ...A_CHANGE,
@@ -319,6 +347,7 @@ export class Api {
     });
   }
 
+  /** Resolves with an order's payment stages, or nothing when the reply has no list. */
   queryOrderDetail(
     orderCode: Scalar,
     currPage = '',
@@ -333,6 +362,10 @@ export class Api {
     );
   }
 
+  /**
+   * Resolves with a page of the customers' orders grouped by customer, or nothing.
+   * The Order tab keeps them as `UserOrderGroup`s (see records/customer.ts).
+   */
   queryUserOrder(
     userMobile: string,
     currPage = '',
@@ -349,14 +382,17 @@ export class Api {
     );
   }
 
+  /** Revokes a stock order; resolves with nothing. */
   undoOrder(orderCode: Scalar): Promise<void> {
     return this.request('replenish/undoOrder', { orderCode }, A_CHANGE);
   }
 
+  /** Confirms a stock order's receipt; resolves with nothing. */
   confirmReceipt(orderCode: Scalar): Promise<void> {
     return this.request('replenish/confirmReceipt', { orderCode }, A_CHANGE);
   }
 
+  /** Resolves with the price a model's stock is applied for at, the fields the reply has. */
   queryLowestPackage(productModel: Scalar): Promise<LowestPackage> {
     return this.request(
       'replenish/queryLowestPackage',
@@ -368,6 +404,7 @@ export class Api {
     );
   }
 
+  /** Resolves with the delivery addresses, or nothing when the reply has no list. */
   queryDeliveryAddr(): Promise<DeliveryAddress[] | undefined> {
     return this.request(
       'salesman/queryDeliveryAddr',
@@ -380,12 +417,16 @@ export class Api {
     );
   }
 
+  /** Makes an address the default; resolves with nothing (the caller stores `defaultAddress`). */
   modifyDefautAddr(addressId: Scalar): Promise<void> {
     const data = { salesmanId: this.session.text('salesmanId'), defaultAddrId: addressId };
     return this.request('salesman/modifyDefautAddr', data, A_CHANGE);
   }
 
-  /** `addrIdList` is the list of identifiers written as one text, e.g. "['12']". */
+  /**
+   * Deletes addresses; resolves with nothing.
+   * `addrIdList` is the list of identifiers written as one text, e.g. "['12']".
+   */
   deleteDeliveryAddr(addrIdList: string): Promise<void> {
     return this.request(
       'salesman/deleteDeliveryAddr',
@@ -394,15 +435,17 @@ export class Api {
     );
   }
 
-  /** Resolves with the new order's code, when the reply names one. */
+  /** Applies for stock; resolves with the new order's code, when the reply names one. */
   addOrder(request: StockOrderRequest): Promise<string | undefined> {
     return this.request('replenish/addOrder', request, STOCK_ORDER_SENT);
   }
 
+  /** Changes a stock application; resolves with the order's code, when the reply names one. */
   modifyOrder(request: StockOrderRequest): Promise<string | undefined> {
     return this.request('replenish/modifyOrder', request, STOCK_ORDER_SENT);
   }
 
+  /** Sends a sale; resolves with nothing. */
   addUserOrder(order: UserOrder): Promise<void> {
     return this.request('salesman/addUserOrder', order, {
       ...A_CHANGE,
@@ -410,6 +453,7 @@ export class Api {
     });
   }
 
+  /** Resolves with the salesman's agent partners, or nothing when the reply has no list. */
   queryAgentPartner(name: string): Promise<AgentPartner[] | undefined> {
     const data = { salesmanId: this.session.text('salesmanId'), name, currPage: '', pageSize: '' };
     return this.request('salesman/queryAgentPartner', data, {
@@ -419,7 +463,10 @@ export class Api {
     });
   }
 
-  /** A new partner account starts inactive, as an agent partner, with the initial password. */
+  /**
+   * Registers an agent partner; resolves with nothing.
+   * The new account starts inactive, as an agent partner, with the initial password.
+   */
   addAgentPartner(partner: Agent): Promise<void> {
     partner.status = '0';
     partner.type = '1';
@@ -430,6 +477,7 @@ export class Api {
     });
   }
 
+  /** Resolves with the whole reply, its three lists kept only as lists of records. */
   queryHints(status: HintsStatus, mobile = ''): Promise<HintsList> {
     return this.request(
       'queryHints',
@@ -444,12 +492,12 @@ export class Api {
     );
   }
 
-  /** Marks every message read. */
+  /** Marks every message read; resolves with nothing. */
   changeHintsStatus(): Promise<void> {
     return this.request('haveReadHints', {}, { ...NO_VALUE, passes: isStrictZeroCode });
   }
 
-  /** 0 when there is no new message; anything else means there are. */
+  /** Resolves with the new-message flag: 0 for none, anything else when there are. */
   newHits(): Promise<Scalar | undefined> {
     return this.request(
       'haveNewHints',
@@ -460,7 +508,7 @@ export class Api {
     );
   }
 
-  /** Asks the native service to synchronise; any reply counts as done. */
+  /** Asks the native service to synchronise; resolves with nothing on any reply. */
   sync(): Promise<void> {
     return this.request(
       'sync',
@@ -469,16 +517,17 @@ export class Api {
     );
   }
 
-  /** Switches one of the native service's logs; any reply counts as done. */
+  /** Switches one of the native service's logs; resolves with nothing on any reply. */
   AppLog(type: LogSwitch): Promise<void> {
     return this.request(type, {}, ANY_REPLY);
   }
 
+  /** Removes one submitted record from the message list; resolves with nothing. */
   DeleteHits(type: HintsRemoval['type'], data: HintsRemoval['data']): Promise<void> {
     return this.request(type, data, A_CHANGE);
   }
 
-  /** The figures of an account, the signed-in one by default. */
+  /** Resolves with an account's figures (the whole reply), the signed-in account's by default. */
   SalesMsg(account: string = this.session.text('salesAccount')): Promise<SalesMsgReply> {
     return this.request(
       'salesMsg',
@@ -487,11 +536,12 @@ export class Api {
     );
   }
 
-  /** `paymentStatus` 1 in the reply means the payment is still being processed. */
+  /** Resolves with the whole reply; its `paymentStatus` 1 means still being processed. */
   isPay(merchantOrderNo: Scalar): Promise<PayResult> {
     return this.request('getLipaPayResult', { merchantOrderNo }, { result: (reply) => reply });
   }
 
+  /** Revokes a customer order; resolves with the whole reply. */
   cancelUserOrder(orderCode: Scalar): Promise<ReplyRecord> {
     return this.request(
       'cancelUserOrder',
@@ -500,6 +550,7 @@ export class Api {
     );
   }
 
+  /** Resolves with a policy's packages, or nothing when the reply has no list. */
   queryPolicyPackage(
     policyCode: Scalar,
     packageCode: Scalar = '',
@@ -514,6 +565,7 @@ export class Api {
     );
   }
 
+  /** Resolves with a customer's orders, or nothing when the reply has no list. */
   queryOrderByMobile(userMobile: string): Promise<UserOrderDto[] | undefined> {
     return this.request(
       'salesman/queryOrderByMobile',
@@ -524,6 +576,7 @@ export class Api {
     );
   }
 
+  /** Resolves with one page of recharge records, or nothing when the reply has no list. */
   recharge(
     userMobile: string,
     currPage: number,
@@ -558,7 +611,7 @@ export class Api {
     return new Promise<never>(() => undefined);
   }
 
-  /** One customer by phone number; the reply's `userDto`, or nothing. */
+  /** Resolves with the customer of a phone number: the reply's `userDto`, or nothing. */
   queryAllUser(userMobile: string): Promise<userDto | undefined> {
     return this.request(
       'queryUserByMobile',
@@ -570,6 +623,7 @@ export class Api {
     );
   }
 
+  /** Changes a customer's record; resolves with nothing. */
   editUser(customer: userDto): Promise<void> {
     return this.request('modifyUser', customer, A_CHANGE);
   }
@@ -586,7 +640,7 @@ const STOCK_ENTRY_SKIPPED = 'Some devices of the stock list could not be read an
 /** A command that resolves with no value. */
 const NO_VALUE: RequestOptions<void> = { result: () => undefined };
 
-/** A command that changes something and resolves with no value: a bridge failure says it was not sent. */
+/** A command that changes something, resolving with no value: a bridge failure says "not sent". */
 const A_CHANGE: RequestOptions<void> = { ...NO_VALUE, sendsChange: true };
 
 /** Fire-and-forget requests: only a bridge failure fails them. */
@@ -641,6 +695,7 @@ function withRecordLists<T extends ReplyRecord>(reply: T, fields: readonly strin
   return reply;
 }
 
-// The device-type cache, offered here too: a screen that reads it without sending a request
-// reaches it through this module as the others do, so the two travel in one chunk.
+// The device-type cache, read through the service that fills it: screens import these from
+// here, never from their own module, so they travel in this module's chunk (see the guards
+// in common-provider.ts).
 export { deviceTypeName, readDeviceTypes } from './reference-caches';

@@ -11,7 +11,7 @@ export interface CommissionCounts {
   packageSubNum: Scalar;
 }
 
-/** One settlement period as the native side lists it. */
+/** One settlement period as the native side lists it: a reply row of `commHistoryInfoList`. */
 export interface CommHistoryInfo {
   startTime?: string;
   endTime?: string;
@@ -20,7 +20,10 @@ export interface CommHistoryInfo {
   status?: Scalar;
 }
 
-/** One row of the commission history. */
+/**
+ * One row of the commission history, made from a `CommHistoryInfo` by `commissionHistoryRows`
+ * (commission-replies.ts): the dates cut to their date parts, the count 0 when missing.
+ */
 export interface CommissionHistoryRow {
   /** The period's dates, "YYYY/MM/DD-YYYY/MM/DD". */
   date: string;

@@ -19,7 +19,10 @@ export interface userDto {
   [field: string]: unknown;
 }
 
-/** One customer order as `salesman/queryUserOrder` lists it. */
+/**
+ * One customer order as `salesman/queryUserOrder` lists it: a reply row, each field as sent. The
+ * Order tab keeps it as a `UserOrderItem` (`toUserOrderItem`, pages/contact/order-groups.ts).
+ */
 export interface UserOrderRes {
   orderCode?: Scalar;
   /** 0 nothing to pay, 1 unpaid, 2 paid, 3 activated, 4 in progress, 5 failed, 6 cancelled. */
@@ -53,7 +56,10 @@ export interface UserOrderRes {
 
 /**
  * One customer order as the Order tab shows it and hands it to the order
- * details, the payment screens and the recharge form.
+ * details, the payment screens and the recharge form. Made from a
+ * `UserOrderRes` by `toUserOrderItem` (pages/contact/order-groups.ts): these
+ * fields only, every one set; `type` and `money` derived, `mobile` the group's;
+ * the reply's other fields (the customer's own) are dropped.
  */
 export interface UserOrderItem {
   activeCode: unknown;
@@ -83,13 +89,16 @@ export interface UserOrderItem {
   createTime: unknown;
 }
 
-/** The orders of one customer as `salesman/queryUserOrder` groups them. */
+/** The orders of one customer as `salesman/queryUserOrder` groups them; a reply row. */
 export interface UserOrderResGroup {
   mobile?: Scalar;
   userOrderResList?: UserOrderRes[];
 }
 
-/** One customer's block of the Order tab: the customer's phone and their orders in reply order. */
+/**
+ * One customer's block of the Order tab: the customer's phone and their orders in reply order.
+ * Made from a `UserOrderResGroup` by `toUserOrderGroups` (pages/contact/order-groups.ts).
+ */
 export interface UserOrderGroup {
   mobile: unknown;
   child: UserOrderItem[];
@@ -173,7 +182,10 @@ export interface PicItem {
   url: string;
 }
 
-/** One package offered for a device of a sale, made from a sale package of the model's cache entry. */
+/**
+ * One package offered for a device of a sale, made from a sale package (`PolicyPackage`) of the
+ * model's `Strategy` cache entry by `packageOption` (pages/shared/sale-devices.ts).
+ */
 export interface PackageOption {
   /** The price charged, minor units: the discount price when it is not 0, else the list price. */
   val: number;

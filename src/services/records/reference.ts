@@ -16,7 +16,10 @@ export interface DictEntry {
   updater?: string;
 }
 
-/** A device type as `salesman/queryDeviceType` lists it. */
+/**
+ * A device type as `salesman/queryDeviceType` lists it: a reply row, kept only as an entry of the
+ * `DeviceTypeMap` (`deviceTypeMap`, reference-caches.ts).
+ */
 export interface DeviceTypeDto {
   dictValue?: Scalar;
   dictName?: Scalar;
@@ -51,7 +54,10 @@ export interface PackageModel {
   packageInfoList?: PolicyPackage[];
 }
 
-/** One element of the `Strategy` (sale) and `Instalment` caches. */
+/**
+ * One element of the `Strategy` (sale) and `Instalment` caches: a `PackageModel` of the reply,
+ * named and split by `namedPackageModels` and `packageCaches` (reference-caches.ts).
+ */
 export interface PackageCacheEntry {
   productType?: unknown;
   productModel?: Scalar;

@@ -16,7 +16,11 @@ export interface StockItem {
   [field: string]: unknown;
 }
 
-/** The devices on hand of one product model. */
+/**
+ * The devices on hand of one product model: a reply row of `stockList`, kept as it came but for
+ * what `prepareStock` (stock-list.ts) sets on it: each item's `saleStatus` and
+ * `originalPriceshow`, and the group's `productType`.
+ */
 export interface StockGroup {
   productModel?: Scalar;
   /** The device type's name, from the `DeviceType` cache. */
