@@ -51,8 +51,8 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected searchData = '';
   protected placeholder = '';
   protected isSearch = false;
-  /** The rows in the page: the list's headings and people near the scroll position. */
-  protected readonly rows = new RowWindow<LetterRow<T>>();
+  /** The rows in the page: the list's headings and people near the scroll position; a new list is shown from its top. */
+  protected readonly rows = new RowWindow<LetterRow<T>>(() => void this.content?.scrollToTop(0));
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected empty = true;
   /** Numbers the searches: only the reply to the latest one is shown. */
