@@ -97,11 +97,17 @@ export class TypedFields {
     return true;
   }
 
-  /** The native map picker fills the position and the address as it answers them, unfiltered. */
+  /**
+   * The native map picker fills the position and the address as it answers
+   * them, unfiltered. Its pick is work of the fields: an action waits for it.
+   */
   async takeMap(): Promise<void> {
     let pick: Record<string, unknown>;
     try {
-      pick = (await this.onScreen(this.common.getMap())) as Record<string, unknown>;
+      pick = (await this.onScreen(this.work.track(this.common.getMap()))) as Record<
+        string,
+        unknown
+      >;
     } catch {
       return;
     }
