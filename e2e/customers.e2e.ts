@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
-import { expectRow, groups, openContacts, openPerson, screenshot, search } from './people-steps';
+import {
+  expectRow,
+  groups,
+  openAddForm,
+  openContacts,
+  openPerson,
+  screenshot,
+  search,
+  seenRows,
+  typeQuickly,
+} from './people-steps';
 import {
   addPhotos,
   openOrderTab,
@@ -35,6 +45,16 @@ async function seeded(page: Parameters<typeof standIn>[0]): Promise<SeedState> {
 
 const SN = '01-01-10000004';
 
+/** Bulk data of the customer list alone. */
+const NO_BULK = {
+  orders: 0,
+  messages: 0,
+  settlements: 0,
+  recharges: 0,
+  stockOrders: 0,
+  devices: 0,
+};
+
 describe('Customers', () => {
   const app = appPerTest();
 
@@ -56,7 +76,12 @@ describe('Customers', () => {
     await list.locator('ion-button.search-open').click();
     const field = list.locator('.search-field input');
     expect(await field.getAttribute('placeholder')).toBe('Telephone inquiry');
-    await search(page, list, '0805987');
+    // Typed 5 ms a key: no character is lost.
+    await typeQuickly(field, '0805987');
+    await page.waitForTimeout(50);
+    expect(await field.inputValue()).toBe('0805987');
+    await field.press('Enter');
+    await indicatorClosed(page);
     await eventually(async () =>
       expect(await groups(list)).toEqual({ Others: ['7 Stars Provisions 08059876543'] }),
     );
@@ -77,13 +102,33 @@ describe('Customers', () => {
     expect(await list.locator('.search-field').count()).toBe(0);
   });
 
+  it('a slow search reply on a list scrolled far down shows its rows from the top', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await standIn(page, 'seedLarge', { ...NO_BULK, customers: 1500 });
+    const list = await openContacts(page);
+    await standIn(page, 'hold', 'user/query');
+    await list.locator('ion-button.search-open').click();
+    await list.locator('.search-field input').fill('080');
+    await list.locator('.search-field input').press('Enter');
+    await eventually(async () => expect(await standIn(page, 'held', 'user/query')).toBe(1));
+    // Once the indicator's 10 s are up the user scrolls on, far down the list shown.
+    await list
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 40_000, 0));
+    await eventually(async () => expect((await seenRows(list))[0]).not.toBe('A'));
+    await standIn(page, 'release');
+    await indicatorClosed(page);
+    await eventually(async () => expect((await seenRows(list)).slice(0, 2)).toHaveLength(2));
+    expect((await seenRows(list))[0]).toBe('A');
+    await screenshot(page, 'contacts-late-search');
+  });
+
   it('registers a customer with ID photos, and one without, both shown under their letters', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     const list = await openContacts(page);
-    await list.locator('ion-button.add').click();
-    let form = top(page, 'app-contacts-add');
-    await form.locator('.submit').waitFor();
+    let form = await openAddForm(page, list, 'app-contacts-add');
     expect(await form.locator('ion-title').innerText()).toBe('Add');
     await form.locator('.submit').click();
     await eventually(async () =>
@@ -129,9 +174,7 @@ describe('Customers', () => {
     expect(upload.pic).toHaveLength(2);
     await expectRow(list, 'E', 'Emeka Nwosu 08091112233');
 
-    await list.locator('ion-button.add').click();
-    form = top(page, 'app-contacts-add');
-    await form.locator('.submit').waitFor();
+    form = await openAddForm(page, list, 'app-contacts-add');
     await fillCustomer(page, form, '08091114455', '<b>Test</b> One');
     await form.locator('.submit').click();
     await noModal(page);

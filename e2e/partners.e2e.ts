@@ -5,23 +5,16 @@ import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import {
   expectRow,
+  fillPartnerPerson,
   groups,
+  openAddForm,
   openContacts,
   openPartners,
   openPerson,
   screenshot,
   search,
 } from './people-steps';
-import {
-  addPhotos,
-  chooseInSheet,
-  noModal,
-  pickRegion,
-  received,
-  tiles,
-  top,
-  typeField,
-} from './sale-steps';
+import { addPhotos, chooseInSheet, noModal, received, tiles, top, typeField } from './sale-steps';
 import {
   AGENT,
   SALESMAN,
@@ -46,30 +39,14 @@ interface PartnerData {
 
 const EXISTS = { header: 'Error', message: 'The agent partner already exists.' };
 
-/** "Add" on the partner list: the registration form. */
-async function openForm(page: Page, list = page.locator('app-agent-ms')) {
-  await list.locator('ion-button.add').click();
-  const form = top(page, 'app-agent-add');
-  await form.locator('.submit').waitFor();
-  return form;
-}
-
-/** A new partner's person fields, the office picked in its picker. */
+/** A new partner: the phone first, checked and marked, then the person fields. */
 async function fillPartner(page: Page, form: ReturnType<typeof top>, tel: string, name: string) {
   await typeField(form, 'ion-input.mobile', tel);
   await indicatorClosed(page);
   await eventually(async () =>
     expect(await form.locator('.mark-mobile img').getAttribute('alt')).toBe('Valid'),
   );
-  await typeField(form, 'ion-input.name', name);
-  await form.locator('.picker.business').click();
-  const offices = top(page, 'app-business-choise');
-  await offices.locator('ion-item', { hasText: 'Lekki' }).click();
-  await offices.waitFor({ state: 'detached' });
-  expect(await form.locator('.picker.business').innerText()).toBe('Lekki Office');
-  await pickRegion(page, form, ['Lagos', 'Ikeja', 'Alausa']);
-  expect(await form.locator('.region').innerText()).toBe('Nigeria/Lagos/Ikeja/Alausa');
-  await typeField(form, 'ion-input.home-addr', '4 Toyin Street');
+  await fillPartnerPerson(page, form, name);
 }
 
 describe('Agent partners', () => {
@@ -133,7 +110,7 @@ describe('Agent partners', () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     const list = await openPartners(page);
-    const form = await openForm(page);
+    const form = await openAddForm(page, list, 'app-agent-add');
     expect(await form.locator('ion-title').innerText()).toBe('Add');
     await fillPartner(page, form, '08097776655', 'Chioma <b>Test</b>');
     await screenshot(page, 'agent-add', true);
@@ -175,7 +152,7 @@ describe('Agent partners', () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     const list = await openPartners(page);
-    const form = await openForm(page);
+    const form = await openAddForm(page, list, 'app-agent-add');
     await fillPartner(page, form, '08097776644', 'Bola Ade');
     await typeField(form, 'ion-input.email', 'bola@example.com');
     await form.locator('ion-select.cert-type').click();
@@ -205,11 +182,29 @@ describe('Agent partners', () => {
     await expectRow(list, 'B', 'Bola Ade 08097776644');
   });
 
+  it("a customer's number fills the person; leaving the phone again keeps what was edited since", async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    const form = await openAddForm(page, await openPartners(page), 'app-agent-add');
+    await typeField(form, 'ion-input.mobile', '08059876543');
+    const name = form.locator('ion-input.name input');
+    await eventually(async () => expect(await name.inputValue()).toBe('7 Stars Provisions'));
+    await indicatorClosed(page);
+    await typeField(form, 'ion-input.name', '7 Stars Provisions Ltd');
+    const checks = await requestCount(page, 'salesMsg');
+    await form.locator('ion-input.mobile input').focus();
+    await form.locator('ion-input.mobile input').blur();
+    await eventually(async () => expect(await requestCount(page, 'salesMsg')).toBe(checks + 1));
+    await indicatorClosed(page);
+    expect(await requestCount(page, 'queryUserByMobile')).toBe(1);
+    expect(await name.inputValue()).toBe('7 Stars Provisions Ltd');
+    expect(await form.locator('.mark-mobile img').getAttribute('alt')).toBe('Valid');
+  });
+
   it('refuses a number that has an account, on leaving the field, at "Submit" and from "Upgrade"', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);
-    await openPartners(page);
-    const form = await openForm(page);
+    const form = await openAddForm(page, await openPartners(page), 'app-agent-add');
     await fillPartner(page, form, '08097776633', 'Ada Eze');
     const lookUps = await requestCount(page, 'queryUserByMobile');
     await typeField(form, 'ion-input.mobile', '08161234567');

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { eventually } from './harness';
 import { indicatorClosed } from './home-steps';
-import { top } from './sale-steps';
+import { pickRegion, top, typeField } from './sale-steps';
 import { openMeTab } from './tab-steps';
 
 /**
@@ -54,6 +54,44 @@ export async function openPartners(page: Page): Promise<Locator> {
   return list;
 }
 
+/** "Add" on a people list: the customer form or the partner form, once drawn. */
+export async function openAddForm(
+  page: Page,
+  list: Locator,
+  screen: 'app-contacts-add' | 'app-agent-add',
+): Promise<Locator> {
+  await list.locator('ion-button.add').click();
+  const form = top(page, screen);
+  await form.locator('.submit').waitFor();
+  return form;
+}
+
+/** The partner's person fields but the phone: the name, the office picked, the state and the address. */
+export async function fillPartnerPerson(page: Page, form: Locator, name: string): Promise<void> {
+  await typeField(form, 'ion-input.name', name);
+  await form.locator('.picker.business').click();
+  const offices = top(page, 'app-business-choise');
+  await offices.locator('ion-item', { hasText: 'Lekki' }).click();
+  await offices.waitFor({ state: 'detached' });
+  expect(await form.locator('.picker.business').innerText()).toBe('Lekki Office');
+  await pickRegion(page, form, ['Lagos', 'Ikeja', 'Alausa']);
+  expect(await form.locator('.region').innerText()).toBe('Nigeria/Lagos/Ikeja/Alausa');
+  await typeField(form, 'ion-input.home-addr', '4 Toyin Street');
+}
+
+/** The rows of a list that a user sees in its scrolled view, "name phone" or the heading. */
+export function seenRows(list: Locator): Promise<string[]> {
+  return list.locator('ion-content').evaluate((content) => {
+    const view = content.getBoundingClientRect();
+    return Array.from(content.querySelectorAll('.rows .letter, .rows .person'))
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      })
+      .map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim());
+  });
+}
+
 /** Taps a person's row and waits for the details screen. */
 export async function openPerson(
   page: Page,
@@ -77,6 +115,25 @@ export async function search(page: Page, list: Locator, text: string): Promise<v
   await field.fill(text);
   await field.press('Enter');
   await indicatorClosed(page);
+}
+
+/**
+ * Types into a field key by key, `gapMs` apart, each key going onto what the
+ * field shows at that moment, as a quick thumb does. Done inside the page:
+ * keys sent one by one from the test come further apart than 10 ms.
+ */
+export function typeQuickly(field: Locator, text: string, gapMs = 5): Promise<void> {
+  return field.evaluate(
+    async (input: HTMLInputElement, [keys, gap]) => {
+      input.focus();
+      for (const key of keys) {
+        input.value += key;
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: key }));
+        await new Promise((done) => setTimeout(done, gap));
+      }
+    },
+    [text, gapMs] as const,
+  );
 }
 
 /** A screenshot once the screen's transitions have finished, as the user then sees it. */

@@ -18,13 +18,18 @@ describe('letterOrder and toLetterGroups', () => {
     const first = { name: '1st' };
     const empty = { name: '' };
     const ben = { name: 'ben' };
-    const grouped = letterOrder<Named>([bob, Bob, first, empty, ben], 'name');
+    const Zara = { name: 'Zara' };
+    const zik = { name: 'zik' };
+    const grouped = letterOrder<Named>([bob, Bob, first, empty, ben, Zara, zik], 'name');
 
     expect(Object.keys(grouped)).toEqual(LETTER_KEYS);
     expect(grouped['b']).toEqual([bob, ben]);
     expect(grouped['B']).toEqual([Bob]);
+    // The last letters of both cases are letters too.
+    expect(grouped['Z']).toEqual([Zara]);
+    expect(grouped['z']).toEqual([zik]);
     expect(grouped['Others']).toEqual([first, empty]);
-    expect(LETTER_KEYS.filter((key) => grouped[key]!.length === 0)).toHaveLength(50);
+    expect(LETTER_KEYS.filter((key) => grouped[key]!.length === 0)).toHaveLength(48);
   });
 
   it('puts records without the name, or with one that is no text, into "Others"', () => {

@@ -161,27 +161,89 @@ describe('AgentAddPage', () => {
     expect(screen.marks['tel'].status).toBe('success');
   });
 
-  it.each([
-    ['the phone changed meanwhile', (screen: Screen) => (screen.Agent['tel'] = '08039999999')],
-    ['the record went to the photo steps', (screen: Screen) => screen.Confirm()],
-  ])('a late look-up fills nothing once %s', async (_case, meanwhile) => {
+  it('a late look-up fills nothing once the phone changed meanwhile; the number typed back is looked up again', async () => {
     const lookUp = deferred<userDto>();
-    const { screen } = form(undefined, {
+    const answers = [lookUp.promise, Promise.resolve(CUSTOMER)];
+    const { screen, api } = form(undefined, {
       SalesMsg: NO_ACCOUNT,
-      queryAllUser: () => lookUp.promise,
+      queryAllUser: () => answers.shift()!,
     });
     await vi.advanceTimersByTimeAsync(0);
     fill(screen);
     screen.usercheck('tel');
     await vi.advanceTimersByTimeAsync(500);
-    meanwhile(screen);
-    await vi.advanceTimersByTimeAsync(0);
+    screen.Agent['tel'] = '0803123456';
     lookUp.resolve({ ...CUSTOMER, name: 'Someone else' });
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.Agent['name']).toBe('Ada Obi');
+    Object.assign(screen.Agent, { tel: '08031234567', name: 'Typed' });
+    screen.usercheck('tel');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.queryAllUser).toHaveBeenCalledTimes(2);
+    expect(screen.Agent['name']).toBe('Ada Obi');
   });
 
-  it('Submit puts the default e-mail in, checks the phone once without look-up or mark, and hands its own record on', async () => {
+  it.each([
+    ['unchanged', '08031234567', [CUSTOMER], 1, 'Edited'],
+    ['changed', '08059876543', [CUSTOMER, { ...CUSTOMER, name: '7 Stars' }], 2, '7 Stars'],
+    ['unchanged after a failed look-up', '08031234567', [fails(), CUSTOMER], 2, 'Ada Obi'],
+  ])(
+    'leaving the phone field again %s looks it up again or keeps what was edited',
+    async (_case, tel, replies, lookUps, name) => {
+      const answers: unknown[] = [...replies];
+      const { screen, api } = form(undefined, {
+        SalesMsg: NO_ACCOUNT,
+        queryAllUser: () => answers.shift() as userDto,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      screen.Agent['tel'] = '08031234567';
+      screen.usercheck('tel');
+      await vi.advanceTimersByTimeAsync(500);
+      Object.assign(screen.Agent, { tel, name: 'Edited' });
+      screen.usercheck('tel');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(api.queryAllUser).toHaveBeenCalledTimes(lookUps);
+      expect(screen.Agent['name']).toBe(name);
+      expect(screen.marks['tel'].status).toBe('success');
+    },
+  );
+
+  it.each([
+    ['before its 500 ms are up', 0],
+    ['while its look-up is out', 500],
+  ])(
+    'Submit with the phone check %s waits for it, then hands on a copy of the record it filled',
+    async (_case, ms) => {
+      const lookUp = deferred<userDto>();
+      const { screen, log, navigation } = form(undefined, {
+        SalesMsg: NO_ACCOUNT,
+        queryAllUser: () => lookUp.promise,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      fill(screen, '08059876543');
+      screen.usercheck('tel');
+      await vi.advanceTimersByTimeAsync(ms);
+      screen.Confirm();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).not.toContain('push ShotPage');
+      lookUp.resolve({ ...CUSTOMER, name: '7 Stars Provisions', homeAddr: '3 Market Road' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.filter((entry) => entry === 'queryAllUser')).toHaveLength(1);
+      expect(log.at(-1)).toBe('push ShotPage');
+      const [, params] = navigation.push.mock.calls[0] as [string, PageParams<SaveData>];
+      expect(params.data.Agent).toMatchObject({
+        tel: '08059876543',
+        name: '7 Stars Provisions',
+        homeAddr: '3 Market Road',
+      });
+      expect(params.data.Agent).toEqual(screen.Agent);
+      screen.Agent['name'] = 'Changed on the form';
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(params.data.Agent?.['name']).toBe('7 Stars Provisions');
+    },
+  );
+
+  it('Submit puts the default e-mail in, checks the phone once without look-up or mark, and hands a copy of the record on', async () => {
     const { screen, log, navigation, ownModal } = form(undefined, { SalesMsg: NO_ACCOUNT });
     await vi.advanceTimersByTimeAsync(0);
     fill(screen);
@@ -193,7 +255,8 @@ describe('AgentAddPage', () => {
     expect(screen.marks).toEqual({});
     const [, params] = navigation.push.mock.calls[0] as [string, PageParams<SaveData>];
     expect(params.pageDescribe).toBe('AgentAddPage');
-    expect(params.data.Agent).toBe(screen.Agent);
+    expect(params.data.Agent).toEqual(screen.Agent);
+    expect(params.data.Agent).not.toBe(screen.Agent);
     await params.data.callback(true);
     expect(ownModal?.closedWith).toEqual({ result: true });
   });

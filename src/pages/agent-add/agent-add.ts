@@ -69,8 +69,8 @@ export class AgentAddPage implements OnInit {
   protected readonly Agent = newPartner();
   private readonly fields = new TypedFields(this.Agent, PARTNER_FIELDS, this.common, this.onScreen);
   protected readonly marks = this.fields.marks;
-  /** Counts the hand-overs to the photo steps: a look-up answered after one fills nothing. */
-  private handOvers = 0;
+  /** The phone's pending check and look-up, which Submit settles first. */
+  private readonly work = this.fields.work;
 
   constructor() {
     addIcons({ arrowBack });
@@ -111,9 +111,8 @@ export class AgentAddPage implements OnInit {
       return;
     }
     this.fields.applyAll();
-    const mark = this.fields.markOf('tel');
-    this.common.checkInput(mark, 'wait');
-    this.onScreen.later(() => void this.checkLeftPhone(), 500);
+    this.common.checkInput(this.fields.markOf('tel'), 'wait');
+    this.work.later('tel', () => this.checkLeftPhone());
   }
 
   protected choose(field: string, event: Event): void {
@@ -148,8 +147,15 @@ export class AgentAddPage implements OnInit {
     void this.submitting.run(() => this.submit());
   }
 
+  /**
+   * Acts on the record as the phone's check and look-up leave it: one still
+   * waiting runs now and Submit waits for it, so a customer found by the
+   * number fills the form before it is checked and handed on, and nothing
+   * is written into what the photo steps hold.
+   */
   private async submit(): Promise<void> {
     this.fields.applyAll();
+    await this.work.settle();
     // The default address goes in before the checks, and the field shows it from then on.
     if (this.Agent['email'] === '') this.Agent['email'] = this.defaultEmail;
     if (
@@ -159,39 +165,57 @@ export class AgentAddPage implements OnInit {
       await this.common.presentAlert(this.lan['错误'], this.lan['请填写基础信息']);
       return;
     }
-    const result = await this.phoneCheck();
+    const tel = this.Agent['tel'];
+    const result = await this.phoneCheck(tel);
     this.common.dismissLoading();
-    if (result !== 'success') return;
-    this.handOvers++;
-    const flow: SaveData = { Agent: this.Agent as Agent, callback: closingCallback(this.own) };
+    // A number typed anew while it was checked is not the one checked: Submit again checks that one.
+    if (result !== 'success' || this.Agent['tel'] !== tel) return;
+    const flow: SaveData = {
+      Agent: this.work.handOn(this.Agent) as Agent,
+      callback: closingCallback(this.own),
+    };
     await this.common.goPage('ShotPage', 'AgentAddPage', flow);
   }
 
-  /** The phone field left: its mark, and a number no account has fills the person from its customer. */
+  /**
+   * The phone field left: its mark, and a number no account has fills the
+   * person from its customer, unless this very number was looked up last
+   * time: the person fields may have been edited since.
+   */
   private async checkLeftPhone(): Promise<void> {
-    const result = await this.phoneCheck();
+    const current = this.work.request('tel');
+    const tel = this.Agent['tel'];
+    const result = await this.phoneCheck(tel);
     const mark = this.fields.markOf('tel');
     if (result === 'error') {
       this.common.dismissLoading();
       this.common.checkInput(mark, 'error');
       return;
     }
-    const tel = this.Agent['tel'];
-    const handOvers = this.handOvers;
     this.common.checkInput(mark, 'success');
+    if (!this.work.lookUpDue('tel', tel)) {
+      this.common.dismissLoading();
+      return;
+    }
     let customer: unknown;
     try {
       customer = await this.onScreen(this.api.queryAllUser(tel));
     } catch {
       // A failed look-up keeps what the form holds: the phone just accepted, the office, the e-mail.
+      this.work.forgetLookUp('tel', tel);
       this.common.dismissLoading();
       return;
     }
-    // Only for the number still typed, and only while the record is still the form's own.
-    if (isRecord(customer) && this.Agent['tel'] === tel && this.handOvers === handOvers) {
-      this.fields.dropPending();
-      fillFromCustomer(this.Agent, customer);
-      for (const field of LOOKED_UP_FIELDS) this.fields.mark(field);
+    // Only for the latest leave, for the number still typed, while the record is still the form's own.
+    if (current() && this.Agent['tel'] === tel) {
+      if (isRecord(customer)) {
+        this.fields.dropPending();
+        fillFromCustomer(this.Agent, customer);
+        for (const field of LOOKED_UP_FIELDS) this.fields.mark(field);
+      }
+    } else {
+      // Dropped: the number may come back, and must then be looked up.
+      this.work.forgetLookUp('tel', tel);
     }
     this.common.dismissLoading();
   }
@@ -200,8 +224,7 @@ export class AgentAddPage implements OnInit {
    * Whether the number can become a new account: a phone of 5 to 11 digits
    * that no account has. The loading indicator it opens is its caller's to close.
    */
-  private async phoneCheck(): Promise<PhoneCheck> {
-    const tel = this.Agent['tel'];
+  private async phoneCheck(tel: string): Promise<PhoneCheck> {
     if (CheckValue(tel, true, 'tel') !== 'success') return 'error';
     this.common.showLoading();
     try {

@@ -10,6 +10,7 @@ interface Screen {
   checkLen(event: unknown, field: string): void;
   usercheck(field: string): void;
   choiseState(): Promise<void>;
+  getMap(): Promise<void>;
   Confirm(): void;
 }
 
@@ -160,6 +161,26 @@ describe('ContactsAddPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(api.userRegister).toHaveBeenCalledWith(
       expect.objectContaining({ mobile: '080312', longitude: '-3.5^' }),
+    );
+  });
+
+  it('"Submit" while the map pick is under way waits for it and sends the place picked', async () => {
+    const { screen, api, common } = form(undefined, { userRegister: undefined });
+    const pick = deferred<{ latitude: string; longitude: string; address: string }>();
+    common.getMap.mockReturnValue(pick.promise as never);
+    Object.assign(screen.userMsg, FILLED);
+    void screen.getMap();
+    screen.Confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.userRegister).not.toHaveBeenCalled();
+    pick.resolve({ latitude: '6.6018', longitude: '3.3515', address: '2 Toyin Street' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.userRegister).toHaveBeenCalledWith(
+      expect.objectContaining({
+        latitude: '6.6018',
+        longitude: '3.3515',
+        homeAddr: '2 Toyin Street',
+      }),
     );
   });
 

@@ -105,7 +105,9 @@ export class ContactsAddPage implements OnInit {
     void this.submitting.run(() => this.submit());
   }
 
+  /** Acts on the record as its fields' pending work (a map pick under way) leaves it. */
   private async submit(): Promise<void> {
+    await this.fields.work.settle();
     if (this.fields.firstFailing() !== undefined) {
       await this.common.presentAlert(this.lan['错误'], this.lan['请填写基础信息']);
       return;

@@ -100,6 +100,49 @@ describe('ContactsPage', () => {
     }
   });
 
+  it('keeps every character typed a key every 5 ms, in the field and in the search', async () => {
+    vi.useFakeTimers();
+    try {
+      const { bed, screen } = await list();
+      screen.openSearch();
+      // A field as the browser keeps it: each key goes onto what the field shows then.
+      const input = { value: '' };
+      for (const key of '0805987654321') {
+        input.value += key;
+        screen.checkLen({ target: input, detail: { value: input.value } });
+        await bed.settle(5);
+      }
+      await bed.settle(10);
+      expect(input.value).toBe('0805987654321');
+      bed.pressKey();
+      expect(bed.api.userQuery).toHaveBeenLastCalledWith('0805987654321');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a search', (screen: Screen) => screen.searchFun(), '1'.repeat(32)],
+    ['"Cancel"', (screen: Screen) => screen.Reset(), ''],
+  ])(
+    "%s right after typing sends the cut text or none, and the typing's late cut changes nothing",
+    async (_case, act, sent) => {
+      vi.useFakeTimers();
+      try {
+        const { bed, screen } = await list();
+        screen.openSearch();
+        screen.checkLen(typing('1'.repeat(40)).event);
+        act(screen);
+        expect(bed.api.userQuery).toHaveBeenLastCalledWith(sent);
+        await bed.settle(10);
+        bed.pressKey();
+        expect(bed.api.userQuery).toHaveBeenLastCalledWith(sent);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('"Cancel" empties the search, closes it and lists everyone; a pull searches with the text kept', async () => {
     vi.useFakeTimers();
     try {

@@ -92,5 +92,10 @@ describe('FieldWork', () => {
     expect(work.lookUpDue('mobile', '08031234567')).toBe(true);
     work.forgetLookUp('mobile');
     expect(work.lookUpDue('mobile', '08031234567')).toBe(true);
+    // A dropped look-up of another value forgets nothing of the one that filled the form.
+    work.forgetLookUp('mobile', '08059876543');
+    expect(work.lookUpDue('mobile', '08031234567')).toBe(false);
+    work.forgetLookUp('mobile', '08031234567');
+    expect(work.lookUpDue('mobile', '08031234567')).toBe(true);
   });
 });

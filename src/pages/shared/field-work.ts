@@ -85,9 +85,14 @@ export class FieldWork {
     return true;
   }
 
-  /** The next look-up under the key runs whatever its value: the last one failed. */
-  forgetLookUp(key: string): void {
-    this.lookedUp.delete(key);
+  /**
+   * The next look-up under the key runs whatever its value: the last one
+   * failed. With a value, only while that value is the one noted: a look-up
+   * whose reply was dropped must not make a later one, which has filled the
+   * form, due again.
+   */
+  forgetLookUp(key: string, value?: string): void {
+    if (value === undefined || this.lookedUp.get(key) === value) this.lookedUp.delete(key);
   }
 
   /** Runs the waiting work now and resolves once all work under way, and what it started, has ended. */

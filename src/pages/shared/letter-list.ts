@@ -7,6 +7,7 @@ import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, injectOwnScreen } from '../../services/navigation';
 import type { RouteName } from '../../services/route-names';
 import { letterRows, type LetterRow } from './letter-rows';
+import { PendingCleans } from './pending-cleans';
 import { RowWindow } from './row-window';
 
 /** What tells the customer list and the partner list apart. */
@@ -48,14 +49,16 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected searchData = '';
   protected placeholder = '';
   protected isSearch = false;
-  /** The rows in the page: the list's headings and people near the scroll position. */
-  protected readonly rows = new RowWindow<LetterRow<T>>();
+  /** The rows in the page: the list's headings and people near the scroll position; a new list is shown from its top. */
+  protected readonly rows = new RowWindow<LetterRow<T>>(() => void this.content?.scrollToTop(0));
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected empty = true;
   /** Numbers the searches: only the reply to the latest one is shown. */
   private latestSearch = 0;
   private gone = false;
   private readonly opening = new OneAtATime();
+  /** The search text's cut, waiting for its 10 ms. */
+  private readonly cleans = new PendingCleans(this.onScreen);
 
   ngOnInit(): void {
     this.firstLoad();
@@ -76,6 +79,7 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
 
   /** "Cancel" and the start: the whole list again, the search closed and emptied. */
   protected Reset(): void {
+    this.cleans.dropAll();
     this.isSearch = false;
     this.searchData = '';
     this.changePlaceholder();
@@ -86,8 +90,9 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     this.isSearch = true;
   }
 
-  /** Searches with the text as typed; a reply to an earlier search that comes late is dropped. */
+  /** Searches with the text typed, cut first; a reply to an earlier search that comes late is dropped. */
   protected searchFun(): void {
+    this.cleans.applyAll();
     this.common.showLoading();
     void this.content?.scrollToTop(0);
     const asked = ++this.latestSearch;
@@ -103,17 +108,17 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     );
   }
 
-  /** The typed text is kept as typed at once and cut to its limit 10 ms later. */
+  /** The typed text is kept as typed at once and cut to its limit 10 ms later; a search cuts it first. */
   protected checkLen(event: Event): void {
     const input = event.target as HTMLIonInputElement;
     this.searchData = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     this.changePlaceholder();
     const cut = change(this.searchData, SEARCH_LIMIT);
-    this.onScreen.later(() => {
+    this.cleans.typed('search', () => {
       input.value = cut;
       this.searchData = cut;
       this.changePlaceholder();
-    }, 10);
+    });
   }
 
   protected onScroll(event: Event): void {

@@ -2,9 +2,31 @@ import { ROW_HEIGHT, RowWindow } from './row-window';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => i);
 
+/**
+ * A phone's view over a windowed list: where it is scrolled, and the rows a
+ * user sees there. As in a browser, a list grown shorter pulls the view up to
+ * its end.
+ */
+function phoneView(height = 800) {
+  let scrollTop = 0;
+  const scroll = (top: number) => {
+    scrollTop = top;
+    window.scrolled(top);
+  };
+  const window = new RowWindow<number>(() => scroll(0));
+  const seen = () => {
+    const at = Math.min(scrollTop, Math.max(0, window.height - height));
+    return window.drawn.filter((_, i) => {
+      const top = (window.first + i) * ROW_HEIGHT;
+      return top + ROW_HEIGHT > at && top < at + height;
+    });
+  };
+  return { window, scroll, seen };
+}
+
 describe('RowWindow', () => {
   it('draws a short list whole, wherever it is scrolled', () => {
-    const window = new RowWindow<number>();
+    const window = new RowWindow<number>(() => undefined);
     window.show(rows(30));
     window.scrolled(500);
     expect(window.drawn).toEqual(rows(30));
@@ -18,7 +40,7 @@ describe('RowWindow', () => {
     ['the end', 4999 * ROW_HEIGHT, 4940],
     ['past the end', 9999 * ROW_HEIGHT, 4940],
   ])('keeps the rows around %s of a long list drawn', (_case, scrollTop, first) => {
-    const window = new RowWindow<number>();
+    const window = new RowWindow<number>(() => undefined);
     window.show(rows(5000));
     window.scrolled(scrollTop);
     expect(window.first).toBe(first);
@@ -27,12 +49,21 @@ describe('RowWindow', () => {
     expect(window.offset).toBe(first * ROW_HEIGHT);
   });
 
-  it('draws a new list from its top', () => {
-    const window = new RowWindow<number>();
-    window.show(rows(5000));
-    window.scrolled(3000 * ROW_HEIGHT);
-    window.show(rows(200));
-    expect(window.first).toBe(0);
-    expect(window.drawn).toEqual(rows(60));
-  });
+  it.each([
+    ['one as long', 4000],
+    ['a shorter one', 200],
+    ['one that fits the view', 5],
+  ])(
+    'shows a list replaced by %s from its top, wherever the old one was scrolled',
+    (_case, count) => {
+      const { window, scroll, seen } = phoneView();
+      window.show(rows(5000));
+      scroll(3000 * ROW_HEIGHT);
+      expect(seen()[0]).toBe(3000);
+      window.show(rows(count));
+      expect(window.first).toBe(0);
+      expect(window.drawn).toEqual(rows(Math.min(count, 60)));
+      expect(seen()).toEqual(rows(Math.min(count, 19)));
+    },
+  );
 });

@@ -11,6 +11,13 @@ const ABOVE = 20;
  * full height, so thousands of customers cost what a screenful does.
  */
 export class RowWindow<T> {
+  /**
+   * @param toTop takes the view back to the top of the list. A list replaced
+   *   while the view is scrolled down (a slow reply to a search) is drawn from
+   *   its top; left where it was, the view would show none of its rows.
+   */
+  constructor(private readonly toTop: () => void) {}
+
   private all: readonly T[] = [];
   /** The index of the first row drawn. */
   first = 0;
@@ -26,11 +33,12 @@ export class RowWindow<T> {
     return this.first * ROW_HEIGHT;
   }
 
-  /** A new list, drawn from its top. */
+  /** A new list, drawn and shown from its top. */
   show(rows: readonly T[]): void {
     this.all = rows;
     this.first = 0;
     this.draw();
+    this.toTop();
   }
 
   /** The list scrolled to `scrollTop` pixels: the window follows. */

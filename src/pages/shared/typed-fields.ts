@@ -4,6 +4,7 @@ import type { Navigation } from '../../services/navigation';
 import type { OnScreen } from '../../services/screen-life';
 import { checkRule, cleanTyped, mapPickText, type FieldRule } from './customer-fields';
 import { FieldWork } from './field-work';
+import { PendingCleans } from './pending-cleans';
 
 /** A form record: one text per field, as the form holds it. */
 type FormRecord = Record<string, unknown>;
@@ -22,7 +23,7 @@ export class TypedFields {
   /** The checks and look-ups the fields have started: Submit settles them first. */
   readonly work: FieldWork;
   /** Cleaned texts waiting for their 10 ms, by field. */
-  private readonly pending = new Map<string, string>();
+  private readonly pending: PendingCleans;
 
   constructor(
     private readonly record: FormRecord,
@@ -31,14 +32,15 @@ export class TypedFields {
     private readonly onScreen: OnScreen,
   ) {
     this.work = new FieldWork(onScreen);
+    this.pending = new PendingCleans(onScreen);
   }
 
   /** A typed change of a field. */
   typed(field: string, event: Event): void {
     const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     this.record[field] = typed;
-    this.pending.set(field, cleanTyped(this.rules[field]?.typed ?? 'text', typed));
-    this.onScreen.later(() => this.applyClean(field), 10);
+    const clean = cleanTyped(this.rules[field]?.typed ?? 'text', typed);
+    this.pending.typed(field, () => (this.record[field] = clean));
   }
 
   /** A field left or chosen: "wait" now, then its check on the value 500 ms later. */
@@ -65,13 +67,13 @@ export class TypedFields {
 
   /** A value set by the form itself (a picker, the map, a look-up): no clean of earlier typing overwrites it. */
   set(field: string, value: string): void {
-    this.pending.delete(field);
+    this.pending.drop(field);
     this.record[field] = value;
   }
 
   /** Typing not yet cleaned is dropped: the record takes values from elsewhere. */
   dropPending(): void {
-    this.pending.clear();
+    this.pending.dropAll();
   }
 
   /** A choice made in a select: the field takes its value and is marked. */
@@ -95,11 +97,17 @@ export class TypedFields {
     return true;
   }
 
-  /** The native map picker fills the position and the address as it answers them, unfiltered. */
+  /**
+   * The native map picker fills the position and the address as it answers
+   * them, unfiltered. Its pick is work of the fields: an action waits for it.
+   */
   async takeMap(): Promise<void> {
     let pick: Record<string, unknown>;
     try {
-      pick = (await this.onScreen(this.common.getMap())) as Record<string, unknown>;
+      pick = (await this.onScreen(this.work.track(this.common.getMap()))) as Record<
+        string,
+        unknown
+      >;
     } catch {
       return;
     }
@@ -114,13 +122,6 @@ export class TypedFields {
 
   /** Every pending clean now. */
   applyAll(): void {
-    for (const field of [...this.pending.keys()]) this.applyClean(field);
-  }
-
-  private applyClean(field: string): void {
-    const clean = this.pending.get(field);
-    if (clean === undefined) return;
-    this.pending.delete(field);
-    this.record[field] = clean;
+    this.pending.applyAll();
   }
 }
