@@ -14,7 +14,7 @@ export const peopleCases: LateReplyCase[] = [
     held: 'queryUserByMobile',
     meanwhile: "a customer's phone typed last on the partner form, Submit tapped at once",
     outcome:
-      'the photo steps wait for the look-up, and the person registered is the one the form shows',
+      'Submit waits for the look-up and shows the person it found; the next Submit registers that person',
     async start(page) {
       await signIn(page, SALESMAN);
       const form = await openAddForm(page, await openPartners(page), 'app-agent-add');
@@ -28,10 +28,15 @@ export const peopleCases: LateReplyCase[] = [
     },
     async check(page) {
       const form = top(page, 'app-agent-add');
+      await eventually(async () =>
+        expect(await form.locator('ion-input.name input').inputValue()).toBe(CUSTOMER.name),
+      );
+      expect(await form.locator('ion-input.home-addr input').inputValue()).toBe(CUSTOMER.homeAddr);
+      await standIn(page, 'idle');
+      expect(await page.locator('app-shot').count()).toBe(0);
+      await form.locator('.submit').click();
       const contract = top(page, 'app-shot');
       await contract.locator('.heading').waitFor();
-      expect(await form.locator('ion-input.name input').inputValue()).toBe(CUSTOMER.name);
-      expect(await form.locator('ion-input.home-addr input').inputValue()).toBe(CUSTOMER.homeAddr);
       const region = await form.locator('.region').innerText();
       await addPhotos(page, contract, 'Camera');
       await eventually(async () => expect(await tiles(contract)).toBe(1));

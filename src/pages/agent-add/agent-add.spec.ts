@@ -212,7 +212,7 @@ describe('AgentAddPage', () => {
     ['before its 500 ms are up', 0],
     ['while its look-up is out', 500],
   ])(
-    'Submit with the phone check %s waits for it, then hands on a copy of the record it filled',
+    'Submit with the phone check %s waits for it and shows the person it filled; the next Submit hands on a copy',
     async (_case, ms) => {
       const lookUp = deferred<userDto>();
       const { screen, log, navigation } = form(undefined, {
@@ -227,6 +227,11 @@ describe('AgentAddPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(log).not.toContain('push ShotPage');
       lookUp.resolve({ ...CUSTOMER, name: '7 Stars Provisions', homeAddr: '3 Market Road' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log.filter((entry) => entry === 'queryAllUser')).toHaveLength(1);
+      expect(log).not.toContain('push ShotPage');
+      expect(screen.Agent['name']).toBe('7 Stars Provisions');
+      screen.Confirm();
       await vi.advanceTimersByTimeAsync(0);
       expect(log.filter((entry) => entry === 'queryAllUser')).toHaveLength(1);
       expect(log.at(-1)).toBe('push ShotPage');

@@ -155,7 +155,8 @@ export class AgentAddPage implements OnInit {
    */
   private async submit(): Promise<void> {
     this.fields.applyAll();
-    await this.work.settle();
+    // A look-up that fills another person in while Submit waits: the user sees them first, and taps again.
+    if (!(await this.work.settleAsSeen(this.Agent))) return;
     // The default address goes in before the checks, and the field shows it from then on.
     if (this.Agent['email'] === '') this.Agent['email'] = this.defaultEmail;
     if (

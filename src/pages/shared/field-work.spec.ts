@@ -98,4 +98,14 @@ describe('FieldWork', () => {
     work.forgetLookUp('mobile', '08031234567');
     expect(work.lookUpDue('mobile', '08031234567')).toBe(true);
   });
+
+  it('tells whether settling changed the record the user saw', async () => {
+    const work = new FieldWork(onScreen);
+    const record = { name: 'Ada Eze' };
+    work.later('tel', () => undefined);
+    expect(await work.settleAsSeen(record)).toBe(true);
+    work.later('tel', () => Promise.resolve().then(() => (record.name = '7 Stars Provisions')));
+    expect(await work.settleAsSeen(record)).toBe(false);
+    expect(await work.settleAsSeen(record)).toBe(true);
+  });
 });

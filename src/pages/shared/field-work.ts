@@ -105,6 +105,18 @@ export class FieldWork {
   }
 
   /**
+   * Settles, then tells whether the record still reads as the user saw it
+   * when they tapped. Where no confirmation follows, an action that finds it
+   * changed (a look-up filled another person in) stops, so the user sees
+   * what will be sent before a second tap sends it.
+   */
+  async settleAsSeen(record: unknown): Promise<boolean> {
+    const seen = JSON.stringify(record);
+    await this.settle();
+    return JSON.stringify(record) === seen;
+  }
+
+  /**
    * The record as it stands, for the next step: a copy that no reply writes
    * into, while every ticket issued so far turns false.
    */
