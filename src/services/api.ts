@@ -401,10 +401,20 @@ export class Api {
     return this.request('replenish/modifyOrder', request, STOCK_ORDER_SENT);
   }
 
-  addUserOrder(order: UserOrder): Promise<void> {
+  /**
+   * Sends a sales order; a refusal rejects with its return code. With
+   * `quietWhenCodeUsed` the refusal of a code used before (`ORDER_CODE_USED`)
+   * shows nothing, since the caller sends the order again with new codes.
+   */
+  addUserOrder(order: UserOrder, quietWhenCodeUsed = false): Promise<void> {
     return this.request('salesman/addUserOrder', order, {
       ...NO_VALUE,
       successToast: 'Submission of success, Message prompts can be viewed for details',
+      failWith: 'code',
+      onErrorCode: (code) => {
+        if (quietWhenCodeUsed && sameNumber(code, ORDER_CODE_USED)) return;
+        return this.CommonProvider.presentFailure(code);
+      },
     });
   }
 
@@ -579,6 +589,9 @@ const STOCK_ENTRY_SKIPPED = 'Some devices of the stock list could not be read an
 
 /** A command that resolves with no value. */
 const NO_VALUE: RequestOptions<void> = { result: () => undefined };
+
+/** The refusal of a sales order one of whose order codes the company has had before. */
+export const ORDER_CODE_USED = 409001;
 
 /** Fire-and-forget requests: only a bridge failure fails them. */
 const ANY_REPLY: RequestOptions<void> = { passes: () => true, result: () => undefined };
