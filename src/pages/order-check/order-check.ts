@@ -149,7 +149,8 @@ export class OrderCheckPage {
       this.heldModal?.hold();
     }
     if (!(indicator instanceof Promise)) return;
-    void indicator.then(() => {
+    // A screen that has gone (a sign-out over it) shows nothing more.
+    void this.onScreen(indicator).then(() => {
       if (this.holding) this.hold(this.common.showLoading());
     });
   }
