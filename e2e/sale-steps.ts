@@ -108,3 +108,42 @@ export async function received<T = Record<string, unknown>>(
 export async function noModal(page: Page): Promise<void> {
   await eventually(async () => expect(await page.locator('ion-modal').count()).toBe(0));
 }
+
+/** One contract photo on the contract step shown, then "NEXT STEP": the confirmation of a sale without ID type. */
+export async function contractToConfirmation(page: Page): Promise<Locator> {
+  const contract = top(page, 'app-shot');
+  await contract.locator('.heading').waitFor();
+  await addPhotos(page, contract, 'Camera');
+  await eventually(async () => expect(await tiles(contract)).toBe(1));
+  await contract.locator('ion-button.next-step').click();
+  const check = top(page, 'app-order-check');
+  await check.locator('.customer').waitFor();
+  return check;
+}
+
+/** "NEXT STEP" on the form, then the contract step: the confirmation. */
+export async function toConfirmation(page: Page, form: Locator): Promise<Locator> {
+  await form.locator('ion-button.next-step').click();
+  return contractToConfirmation(page);
+}
+
+/** Scans a device and fills a new customer on a sale form opened from the Order tab. */
+export async function newSale(
+  page: Page,
+  sn: string,
+  mobile: string,
+  name: string,
+): Promise<Locator> {
+  const form = await openSaleForm(page);
+  await scan(page, form, sn);
+  await form.locator('.device').waitFor();
+  await fillCustomer(page, form, mobile, name);
+  return form;
+}
+
+/** The values the confirmation's customer card shows, after their labels. */
+export async function confirmedCustomer(check: Locator): Promise<string[]> {
+  return (await check.locator('.customer p').allInnerTexts()).map((line) =>
+    line.replace(/^[^：]*：/, ''),
+  );
+}

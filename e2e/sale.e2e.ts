@@ -6,12 +6,14 @@ import {
   addPhotos,
   chooseInSheet,
   fillCustomer,
+  newSale,
   noModal,
   openOrderTab,
   openSaleForm,
   received,
   scan,
   tiles,
+  toConfirmation,
   top,
   typeField,
 } from './sale-steps';
@@ -137,6 +139,8 @@ describe('A sale', () => {
     await signIn(page, SALESMAN);
     await openOrderTab(page);
     const form = await openSaleForm(page);
+    // Only what the form asks from here: Home has asked for the whole stock already.
+    await standIn(page, 'clearRequests');
     const refusals: [string, () => Promise<void>, string, string][] = [
       [
         'not in stock',
@@ -174,6 +178,7 @@ describe('A sale', () => {
         'Warn',
         'SN:01-16-16000001 does not match payment policy',
       ],
+      ['an empty scan', () => scan(page, form, ''), 'Warn', 'SN:is not available, please reenter'],
       [
         'markup',
         () => scan(page, form, '<img src=x onerror=alert(1)>'),
@@ -187,6 +192,8 @@ describe('A sale', () => {
       await closeAlert(page);
       expect(await form.locator('.device').count()).toBe(0);
     }
+    const checked = await received<{ productSn: string }>(page, 'replenish/queryStock');
+    expect(checked.map((request) => request.productSn)).not.toContain('');
     await scan(page, form, SN);
     await form.locator('.device').waitFor();
     await scan(page, form, SN);
@@ -315,5 +322,50 @@ describe('A sale to a known customer with an ID type', () => {
       [SN, 'es0120'],
       ['01-02-20000001', 'es0121'],
     ]);
+  });
+});
+
+describe('Sales in a row', () => {
+  const app = appPerTest();
+
+  it('sells twice from the Order tab, then a third time through a refusal of a code used before', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    const tab = await openOrderTab(page);
+    await recordToasts(page);
+    const sales = [
+      { sn: '01-01-10000004', mobile: '08099001101', name: 'Ngozi One' },
+      { sn: '01-01-10000005', mobile: '08099001102', name: 'Ngozi Two' },
+      { sn: '01-02-20000001', mobile: '08099001103', name: 'Ngozi Three' },
+    ];
+    for (const [at, sale] of sales.entries()) {
+      const form = await newSale(page, sale.sn, sale.mobile, sale.name);
+      const check = await toConfirmation(page, form);
+      // The company has had the third sale's first code from elsewhere.
+      if (at === 2) await standIn(page, 'forceCode', 'salesman/addUserOrder', 409001);
+      await check.locator('ion-button.submit').click();
+      await noModal(page);
+      await eventually(async () =>
+        expect(await tab.locator('.group-mobile').first().innerText()).toBe(sale.mobile),
+      );
+      await indicatorClosed(page);
+    }
+    const orders = await received<OrderData>(page, 'salesman/addUserOrder');
+    const codes = orders.map((order) => order.orderList[0].orderCode);
+    expect(orders.map((order) => order.mobile)).toEqual([
+      '08099001101',
+      '08099001102',
+      '08099001103',
+      '08099001103',
+    ]);
+    expect(new Set(codes).size).toBe(4);
+    expect(codes.every((code) => /^es0120\d{7}$/.test(code))).toBe(true);
+    const toasts = await toastsSeen(page);
+    expect(toasts.filter((toast) => toast.startsWith('Submission of success'))).toHaveLength(3);
+    expect(toasts.filter((toast) => toast.startsWith('System error'))).toEqual([]);
+    expect(await tab.locator('.group-mobile').allInnerTexts()).toEqual(
+      expect.arrayContaining(sales.map((sale) => sale.mobile)),
+    );
+    await page.screenshot({ path: shot('order-tab-three-sales') });
   });
 });

@@ -1,4 +1,4 @@
-import type { Agent } from './records';
+import type { Agent, UserOrder } from './records';
 import { DEFAULT_SETTINGS } from './settings';
 import { outcome } from './testing/fake-channel';
 import { setUpApi, loadSampleData } from './testing/api-testbed';
@@ -14,6 +14,19 @@ describe('Api customer, order and partner requests', () => {
     const { api, shown } = setUpApi({ 'user/query': answer });
     await outcome(api.userQuery(''));
     expect(shown.loading).toEqual(loading);
+  });
+
+  it.each<[string, boolean, unknown, unknown[]]>([
+    ['a code used before, told', false, 409001, [409001]],
+    ['a code used before, left to the caller', true, '409001', []],
+    ['another refusal, told even so', true, 422001, [422001]],
+  ])('addUserOrder rejects with the code of %s', async (_case, quiet, code, failures) => {
+    const { api, shown } = setUpApi({
+      'salesman/addUserOrder': { reply: { returnCode: code } },
+    });
+    const order = { mobile: '080', name: 'Ade', orderList: [] } as unknown as UserOrder;
+    await expect(api.addUserOrder(order, quiet)).rejects.toBe(code);
+    expect(shown.failures).toEqual(failures);
   });
 
   it('userQuery succeeds with nothing when the reply has no customer list', async () => {

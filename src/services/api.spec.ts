@@ -379,6 +379,7 @@ const ROWS: Row[] = [
     type: 'salesman/addUserOrder',
     data: userOrder,
     toast: 'Submission of success, Message prompts can be viewed for details',
+    failsWith: 'code',
   },
   {
     name: 'queryAgentPartner',

@@ -445,11 +445,21 @@ export class Api {
     return this.request('replenish/modifyOrder', request, STOCK_ORDER_SENT);
   }
 
-  /** Sends a sale; resolves with nothing. */
-  addUserOrder(order: UserOrder): Promise<void> {
+  /**
+   * Sends a sale; resolves with nothing, and a refusal rejects with its
+   * return code. With `quietWhenCodeUsed` the refusal of a code used before
+   * (`ORDER_CODE_USED`) shows nothing, since the caller sends the order again
+   * with new codes.
+   */
+  addUserOrder(order: UserOrder, quietWhenCodeUsed = false): Promise<void> {
     return this.request('salesman/addUserOrder', order, {
       ...A_CHANGE,
       successToast: 'Submission of success, Message prompts can be viewed for details',
+      failWith: 'code',
+      onErrorCode: (code) => {
+        if (quietWhenCodeUsed && sameNumber(code, ORDER_CODE_USED)) return;
+        return this.CommonProvider.presentFailure(code);
+      },
     });
   }
 
@@ -642,6 +652,9 @@ const NO_VALUE: RequestOptions<void> = { result: () => undefined };
 
 /** A command that changes something, resolving with no value: a bridge failure says "not sent". */
 const A_CHANGE: RequestOptions<void> = { ...NO_VALUE, sendsChange: true };
+
+/** The refusal of a sales order one of whose order codes the company has had before. */
+export const ORDER_CODE_USED = 409001;
 
 /** Fire-and-forget requests: only a bridge failure fails them. */
 const ANY_REPLY: RequestOptions<void> = { passes: () => true, result: () => undefined };

@@ -171,18 +171,37 @@ describe('getOrderCode', () => {
     expect(getOrderCode('0', 'sales000042', '2', now)).toBe('0042200808300');
   });
 
-  // The clock text is 153372....30000 here; its part is picked at (account length - 3).
+  // The clock text is 153372....30000 here; its part is picked at (account length - 3), and
+  // zeros lead what is left of it when fewer than three characters are there.
   it.each([
     ['', '1' + '2' + '0808' + '000'],
-    ['a', 'a' + '12' + '0808' + '00'],
-    ['ab', 'ab' + '12' + '0808' + '0'],
+    ['a', 'a' + '12' + '0808' + '000'],
+    ['ab', 'ab' + '12' + '0808' + '000'],
     ['abc', 'c' + '12' + '0808' + '153'],
     ['sales0000042', '0042' + '12' + '0808' + '000'],
     ['sales00000042', '0042' + '12' + '0808' + '000'],
-    ['sales000000042', '0042' + '12' + '0808' + '00'],
-    ['sales0000000042', '0042' + '12' + '0808' + '0'],
-    ['sales00000000042', '0042' + '12' + '0808'],
+    ['sales000000042', '0042' + '12' + '0808' + '000'],
+    ['sales0000000042', '0042' + '12' + '0808' + '000'],
+    ['sales00000000042', '0042' + '12' + '0808' + '000'],
   ])('for the account %j gives %s', (account, code) => {
     expect(getOrderCode('2', account, '1', momentEndingIn30())).toBe(code);
+  });
+
+  it.each([
+    ['none issued: the clock digits', [], '0042200808300'],
+    ['the clock digits issued: the next', ['0042200808300', '0042200808301'], '0042200808302'],
+    ['another line issued: the clock digits', ['0042210808300'], '0042200808300'],
+  ])('%s', (_case, issued, code) => {
+    expect(getOrderCode('0', 'sales000042', '2', momentEndingIn30(), new Set(issued))).toBe(code);
+  });
+
+  it('goes on from "999" at "000", and throws once every value is issued', () => {
+    const tails = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, n) => '0042200808' + String(from + n).padStart(3, '0'));
+    const issued = new Set(tails(300, 1000));
+    const code = () => getOrderCode('0', 'sales000042', '2', momentEndingIn30(), issued);
+    expect(code()).toBe('0042200808000');
+    for (const taken of tails(0, 300)) issued.add(taken);
+    expect(code).toThrow(RangeError);
   });
 });

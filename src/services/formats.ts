@@ -107,20 +107,36 @@ function substr(text: string, start: number, length?: number): string {
   return length === undefined ? text.substring(from) : text.substring(from, from + length);
 }
 
+/** How many values the last part of an order code takes: three digits, "000" to "999". */
+const ORDER_CODE_TAILS = 1000;
+
 /**
  * The code of one line of a customer order: the account's last four characters, the salesman
- * type, the line index, the local month and day, and three digits of the whole-second clock in
- * milliseconds taken where the account's length points. The positions are odd for short and
- * long accounts but stay as they are: the company's side reads codes of exactly this form.
+ * type, the line index, the local month and day, and three digits. The digits start as those of
+ * the whole-second clock in milliseconds taken where the account's length points; the positions
+ * are odd for short and long accounts but stay as they are, since the company's side reads codes
+ * of this form. Where that position leaves fewer than three characters (accounts of under three
+ * or over thirteen characters) zeros lead them, so the last part always has three digits. A code
+ * in `issued` is never given again: the next free three digits are taken, wrapping after "999".
  */
-export function getOrderCode(index: string, account: string, type: string, now: Date): string {
+export function getOrderCode(
+  index: string,
+  account: string,
+  type: string,
+  now: Date,
+  issued: ReadonlySet<string> = new Set(),
+): string {
   const clock = String(Math.floor(now.getTime() / 1000) * 1000);
-  return (
+  const head =
     substr(account, account.length - 4) +
     type +
     index +
     two(now.getMonth() + 1) +
-    two(now.getDate()) +
-    substr(clock, account.length - 3, 3)
-  );
+    two(now.getDate());
+  const first = Number(substr(clock, account.length - 3, 3) || '0');
+  for (let step = 0; step < ORDER_CODE_TAILS; step++) {
+    const code = head + String((first + step) % ORDER_CODE_TAILS).padStart(3, '0');
+    if (!issued.has(code)) return code;
+  }
+  throw new RangeError(`Every code of order line ${index} has been issued today`);
 }

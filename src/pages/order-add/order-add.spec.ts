@@ -1,6 +1,12 @@
 import type { PageParams } from '../../services/navigation';
 import type { SaleCustomer, SaveData, ShopItem, StockGroup } from '../../services/records';
-import { fails, setUpPage, type ApiAnswers, type NativeAnswer } from '../../testing/page-testbed';
+import {
+  deferred,
+  fails,
+  setUpPage,
+  type ApiAnswers,
+  type NativeAnswer,
+} from '../../testing/page-testbed';
 import type { SaleTotals } from '../shared/sale-devices';
 import { OrderAddPage } from './order-add';
 
@@ -124,6 +130,9 @@ describe('OrderAddPage', () => {
       [],
       'alert Warn: SN:01-01-99999999is not available, please reenter',
     ],
+    // An empty text would ask for the whole stock: it is not looked up at all.
+    ['that is empty', '', IN_STOCK, 'alert Warn: SN:is not available, please reenter'],
+    ['of blanks only', '  ', IN_STOCK, 'alert Warn: SN:  is not available, please reenter'],
     [
       'the stock check refused',
       '01-01-5',
@@ -144,10 +153,11 @@ describe('OrderAddPage', () => {
       'alert Warn: SN:<img src=x onerror=alert(1)>is not available, please reenter',
     ],
   ])('refuses a scanned SN %s', async (_case, sn, stock, alert) => {
-    const { screen, log } = form(undefined, { queryStock: stock }, { 'native/startScan': sn });
+    const { screen, log, api } = form(undefined, { queryStock: stock }, { 'native/startScan': sn });
     await screen.addEqType();
     expect(log.filter((line) => line.startsWith('alert'))).toEqual([alert]);
     expect(screen.shopList).toEqual([]);
+    expect(api.queryStock.mock.calls.flat().includes(sn)).toBe(sn.trim() !== '');
   });
 
   it('tells a failed scan, and looks a record reply up by its text', async () => {
@@ -247,14 +257,98 @@ describe('OrderAddPage', () => {
     expect(route).toBe('ShotPage');
     expect(params.pageDescribe).toBe('OrderAddPage');
     const flow = params.data;
-    expect(flow.shopList).toBe(screen.shopList);
-    expect(flow.userMsg).toBe(screen.userMsg);
+    expect(flow.shopList).toEqual(screen.shopList);
+    expect(flow.userMsg).toEqual(screen.userMsg);
     expect([flow.money, flow.originalPrice]).toEqual(['8000.00', '8500.00']);
     expect(screen.totals.money).toBe(0);
+    // What was handed on stays as it was when the form changes afterwards.
+    screen.Del(0);
+    screen.userMsg['name'] = 'Bola';
+    expect(flow.shopList?.map((item) => item.sn)).toEqual(['01-01-1']);
+    expect(flow.userMsg?.['name']).toBe('Ada');
 
     await flow.callback(true);
     await flow.callback(false);
     expect(ownModal?.closedWith).toEqual({ result: true });
+  });
+
+  it('looks a phone up again only once it has changed, or after its look-up failed', async () => {
+    const answers = [[{ name: 'Ada' }], fails(), [{ name: 'Ada' }], [{ name: 'Bola' }]];
+    const { screen, api } = form(undefined, { userQuery: () => answers.shift() as never });
+    const leavePhone = async (mobile: string) => {
+      screen.userMsg['mobile'] = mobile;
+      screen.usercheck('mobile');
+      await vi.advanceTimersByTimeAsync(500);
+    };
+    await leavePhone('08031234567');
+    screen.userMsg['name'] = 'Ada Obi';
+    await leavePhone('08031234567');
+    expect(screen.userMsg['name']).toBe('Ada Obi');
+    await leavePhone('08059876543');
+    await leavePhone('08059876543');
+    await leavePhone('08059876543');
+    expect(api.userQuery.mock.calls.map(([mobile]) => mobile)).toEqual([
+      '08031234567',
+      '08059876543',
+      '08059876543',
+    ]);
+  });
+
+  // The phone left and NEXT STEP tapped at once: the sale goes on once the look-up has answered.
+  it.each([
+    [
+      "the found customer's details",
+      [
+        {
+          mobile: '08059876543',
+          name: 'Bola',
+          sex: 2,
+          region: 'Nigeria/Oyo',
+          homeAddr: '2 Ring Road',
+        },
+      ],
+      'Bola',
+    ],
+    ['nothing: the look-up failed and the form asks for the details', fails(), undefined],
+  ])('hands on, after a look-up under way, %s', async (_case, reply, name) => {
+    const lookUp = deferred<unknown>();
+    const { screen, navigation, log } = form(
+      { sn: ['01-01-1'] },
+      { userQuery: () => lookUp.promise as never },
+    );
+    fillCustomer(screen);
+    screen.userMsg['mobile'] = '08059876543';
+    screen.usercheck('mobile');
+    screen.Confirm();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigation.push).not.toHaveBeenCalled();
+    if (reply instanceof Array) lookUp.resolve(reply);
+    else lookUp.reject(reply.reason);
+    await vi.advanceTimersByTimeAsync(0);
+    const pushed = navigation.push.mock.calls.map(([, params]) => params as PageParams<SaveData>);
+    expect(pushed.map((params) => params.data.userMsg?.['name'])).toEqual(name ? [name] : []);
+    if (!name) expect(log.at(-1)).toBe('alert Error: Please fill in the basic information.');
+  });
+
+  it('hands on the devices listed at NEXT STEP: a stock check answering later adds nothing', async () => {
+    const stock = deferred<StockGroup[]>();
+    const { screen, navigation, log } = form(
+      { sn: ['01-01-1'] },
+      { queryStock: () => stock.promise },
+      { 'native/startScan': '01-01-2' },
+    );
+    fillCustomer(screen);
+    const scanning = screen.addEqType();
+    await vi.advanceTimersByTimeAsync(0);
+    screen.Confirm();
+    await vi.advanceTimersByTimeAsync(0);
+    stock.resolve(IN_STOCK);
+    await scanning;
+    const [[, params]] = navigation.push.mock.calls as [string, PageParams<SaveData>][];
+    expect(params.data.shopList?.map((item) => item.sn)).toEqual(['01-01-1']);
+    expect(params.data.money).toBe('3000.00');
+    expect(screen.shopList.map((item) => item.sn)).toEqual(['01-01-1']);
+    expect(log.filter((line) => line.startsWith('alert'))).toEqual([]);
   });
 
   it('takes the map position as it comes, a missing address emptied', async () => {

@@ -86,6 +86,8 @@ export class OrderAddPage implements OnInit {
   private readonly fields = new TypedFields(this.userMsg, SALE_FIELDS, this.common, this.onScreen);
   /** Each field's validation mark, as `checkInput` sets it. */
   protected readonly marks = this.fields.marks;
+  /** The look-up, the scans and the checks under way: NEXT STEP settles them first. */
+  private readonly work = this.fields.work;
 
   constructor() {
     addIcons({ arrowBack });
@@ -113,13 +115,14 @@ export class OrderAddPage implements OnInit {
 
   /**
    * Leaving a field or choosing: a waiting mark at once, the field's result
-   * 500 ms later; a valid phone also looks the customer up.
+   * 500 ms later; a valid phone also looks the customer up, unless it is the
+   * phone looked up last, whose customer would overwrite what was edited since.
    */
   protected usercheck(field: string): void {
     this.fields.mark(field);
-    if (field === 'mobile' && checkField('mobile', this.userMsg['mobile']) === 'success') {
-      void this.lookUp(this.userMsg['mobile']);
-    }
+    const mobile = this.userMsg['mobile'];
+    if (field !== 'mobile' || checkField('mobile', mobile) !== 'success') return;
+    if (this.work.lookUpDue('mobile', mobile)) this.work.track(this.lookUp(mobile));
   }
 
   protected choose(field: 'sex' | 'certType', event: Event): void {
@@ -137,25 +140,37 @@ export class OrderAddPage implements OnInit {
     return this.fields.takeMap();
   }
 
-  /** The scan card: scans one device and lists it when the user's stock holds it. */
+  /**
+   * The scan card: scans one device and lists it when the user's stock holds
+   * it. A scan still out when NEXT STEP hands the sale on adds nothing and
+   * tells nothing: the sale went on without it.
+   */
   protected async addEqType(): Promise<void> {
+    const current = this.work.request();
     let reply: unknown;
     try {
       reply = await this.onScreen(this.common.httpLocal({ type: 'native/startScan', data: {} }));
     } catch (failure) {
-      await this.common.presentAlert(this.lan['错误'], plainText(failure));
+      if (current()) await this.common.presentAlert(this.lan['错误'], plainText(failure));
       return;
     }
+    if (!current()) return;
     // The scanner answers with the text itself; anything else is looked up by its text form.
     const scanned = typeof reply === 'string' || isSampleReply(reply) ? reply : plainText(reply);
     const sn = plainText(scanned);
+    // An empty text names no device; the stock check would take it for the whole stock.
+    if (!isSampleReply(scanned) && sn.trim() === '') {
+      await this.warn('SN:' + sn + this.lan['SN码不可用']);
+      return;
+    }
     let stock: unknown;
     try {
       stock = await this.onScreen(this.api.queryStock(sn));
     } catch {
-      await this.warn('SN:' + sn + this.lan['SN码不在你的库存列表']);
+      if (current()) await this.warn('SN:' + sn + this.lan['SN码不在你的库存列表']);
       return;
     }
+    if (!current()) return;
     if (!Array.isArray(stock) || stock.length === 0) {
       await this.warn('SN:' + sn + this.lan['SN码不可用']);
       return;
@@ -183,6 +198,8 @@ export class OrderAddPage implements OnInit {
 
   private async handOn(): Promise<void> {
     this.fields.applyAll();
+    // The phone's look-up under way and the checks waiting first: the sale goes on as they leave it.
+    await this.work.settle();
     if (this.shopList.length === 0) {
       await this.common.presentAlert(this.lan['错误'], this.lan['请输入商品信息']);
       return;
@@ -191,11 +208,16 @@ export class OrderAddPage implements OnInit {
       await this.common.presentAlert(this.lan['错误'], this.lan['请填写基础信息']);
       return;
     }
-    // The totals of the list as it stands, not the footer's, which trails a change by 500 ms.
-    const { money, originalPrice } = saleTotals(this.shopList);
-    const flow: SaveData = {
+    // Fixed as it stands now: a reply that comes later writes into the form, not into the sale.
+    const { shopList, userMsg } = this.work.handOn({
       shopList: this.shopList,
       userMsg: this.userMsg,
+    });
+    // The totals of the list handed on, not the footer's, which trails a change by 500 ms.
+    const { money, originalPrice } = saleTotals(shopList);
+    const flow: SaveData = {
+      shopList,
+      userMsg,
       money,
       originalPrice,
       callback: closingCallback(this.own),
@@ -241,22 +263,27 @@ export class OrderAddPage implements OnInit {
   /**
    * The customer of a phone: found, every field takes theirs; not found,
    * nothing changes; failed, all but the phone are emptied, so no other
-   * customer's details go out under this number.
+   * customer's details go out under this number, and leaving the phone again
+   * looks it up anew. A reply overtaken by a later look-up writes nothing.
    */
   private async lookUp(mobile: string): Promise<void> {
+    const current = this.work.request('mobile');
     this.common.showLoading();
     try {
       const found = await this.onScreen(this.api.userQuery(mobile, '2'));
       const first = Array.isArray(found) ? found.find(isRecord) : undefined;
-      if (first) {
+      if (first && current()) {
         this.fields.dropPending();
         fillFromCustomer(this.userMsg, first);
         this.recheckShown();
       }
     } catch {
-      this.fields.dropPending();
-      clearAllButPhone(this.userMsg);
-      this.recheckShown();
+      if (current()) {
+        this.work.forgetLookUp('mobile');
+        this.fields.dropPending();
+        clearAllButPhone(this.userMsg);
+        this.recheckShown();
+      }
     }
     this.common.dismissLoading();
   }

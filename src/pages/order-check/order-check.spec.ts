@@ -65,10 +65,24 @@ const flow = (extra: Partial<SaveData> = {}): SaveData => ({
 
 const session = { tel: '08099990000', salesAccount: 'sales01', type: '2' };
 
+/** 2018-08-08 12:00:30 UTC: the code of sales01's first line is es01200808729. */
+const NOON = Date.UTC(2018, 7, 8, 12, 0, 30);
+
+/** The order codes of each order sent, read as it went out: every send rebuilds the same record. */
+function sending(answer: (call: number) => Promise<void>) {
+  const codes: string[][] = [];
+  const addUserOrder = (order: UserOrder) => {
+    codes.push(order.orderList.map((line) => line.orderCode));
+    return answer(codes.length - 1);
+  };
+  return { codes, addUserOrder };
+}
+
 describe('OrderCheckPage', () => {
-  it('shows the order as read-only text: photos in rows, the chosen package, the totals', async () => {
+  it('shows the order as read-only text: photos in rows, the chosen package, the totals of its lines', async () => {
     const bed = await renderPage(OrderCheckPage, {
-      modal: flow({ cardList: ['P3', 'P4'], cardUri: ['i0', 'i1'] }),
+      // Totals the form showed a moment before are not what goes out: the lines are.
+      modal: flow({ cardList: ['P3', 'P4'], cardUri: ['i0', 'i1'], money: '3000.00' }),
       session,
     });
     expect((bed.page as unknown as Screen).picArr).toEqual([
@@ -128,13 +142,13 @@ describe('OrderCheckPage', () => {
   });
 
   it('stays after a refusal and sends again once, with new codes; closing waits while the order is out', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now: NOON });
     const answers = [deferred<void>(), deferred<void>()];
-    let call = 0;
+    const orders = sending((call) => answers[call].promise);
     const bed = setUpPage(OrderCheckPage, {
       modal: flow(),
       session,
-      api: { addUserOrder: () => answers[call++].promise, queryStock: [] },
+      api: { addUserOrder: orders.addUserOrder, queryStock: [] },
     });
     const screen = bed.page as unknown as Screen;
     screen.Confirm();
@@ -142,18 +156,66 @@ describe('OrderCheckPage', () => {
     screen.dismiss();
     await bed.ownModal?.userCloses();
     expect(bed.ownModal?.closedWith).toBeUndefined();
-    answers[0].reject();
+    answers[0].reject(422001);
     await bed.settle();
-    expect(bed.api.addUserOrder).toHaveBeenCalledTimes(1);
+    expect(orders.codes).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     screen.Confirm();
-    expect(bed.api.addUserOrder).toHaveBeenCalledTimes(2);
-    expect(bed.common.getOrderCode.mock.calls).toEqual([['0'], ['0']]);
+    expect(orders.codes).toEqual([['es01200808729'], ['es01200808730']]);
+    // Past the indicator's ten seconds the order is still out: the screen stays.
     await vi.advanceTimersByTimeAsync(10_000);
+    screen.dismiss();
+    await bed.ownModal?.userCloses();
+    expect(bed.ownModal?.closedWith).toBeUndefined();
+    answers[1].reject();
+    await bed.settle();
     screen.dismiss();
     await bed.settle();
     expect(bed.ownModal?.closedWith).toEqual({ result: undefined });
     vi.useRealTimers();
+  });
+
+  it("holds until an order accepted after the indicator's limit, then closes with true", async () => {
+    vi.useFakeTimers();
+    const accepted = deferred<void>();
+    const bed = setUpPage(OrderCheckPage, {
+      modal: flow(),
+      session,
+      api: { addUserOrder: () => accepted.promise, queryStock: [] },
+    });
+    (bed.page as unknown as Screen).Confirm();
+    await vi.advanceTimersByTimeAsync(14_000);
+    await bed.ownModal?.userCloses();
+    expect(bed.ownModal?.closedWith).toBeUndefined();
+    accepted.resolve();
+    await bed.settle();
+    expect(bed.ownModal?.closedWith).toEqual({ result: true });
+    vi.useRealTimers();
+  });
+
+  // The first send leaves a refusal "used before" untold; the one after it tells its own.
+  it.each([
+    ['sends once more by itself, with fresh codes', [409001, 0], [true, false], { result: true }],
+    ['stays after a second refusal', [409001, 409001], [true, false], undefined],
+    ['sends nothing more after another refusal', [422001], [true], undefined],
+  ])('after a refusal of a code used before, %s', async (_case, replies, quiet, closedWith) => {
+    const orders = sending(async (call) => {
+      if (replies[call] !== 0) throw replies[call];
+    });
+    const bed = setUpPage(OrderCheckPage, {
+      modal: flow({ shopList: [device('01-01-10000004'), device('01-02-20000001')] }),
+      session,
+      api: { addUserOrder: orders.addUserOrder, queryStock: [] },
+    });
+    (bed.page as unknown as Screen).Confirm();
+    await bed.settle();
+    expect(bed.api.addUserOrder.mock.calls.map(([, quiet]) => quiet ?? false)).toEqual(quiet);
+    expect(new Set(orders.codes.flat()).size).toBe(2 * replies.length);
+    expect(bed.log.filter((line) => line.endsWith('Loading'))).toEqual([
+      'showLoading',
+      'dismissLoading',
+    ]);
+    expect(bed.ownModal?.closedWith).toEqual(closedWith);
   });
 
   it('fails quietly on a bridge failure, leaving the screen open', async () => {

@@ -9,17 +9,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Api } from '../../services/api';
+import { Api, ORDER_CODE_USED } from '../../services/api';
 import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
-import { LOADING_LIMIT_MS } from '../../services/loading';
 import { injectOwnScreen, injectParams } from '../../services/navigation';
+import { OrderCodes } from '../../services/order-codes';
 import { OWN_MODAL } from '../../services/own-modal';
-import type { SaveData, ShopItem } from '../../services/records';
+import type { SaveData, ShopItem, UserOrder } from '../../services/records';
 import { sameNumber } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
 import { photoRows, shownPhoto, viewerOrder } from '../shared/photos';
-import { chosenOption } from '../shared/sale-devices';
+import { chosenOption, saleTotals } from '../shared/sale-devices';
 import { buildUserOrder } from '../shared/sale-order';
 
 /** The seven customer fields the confirmation shows, in order. */
@@ -41,13 +41,18 @@ export class OrderCheckPage {
   private readonly api = inject(Api);
   private readonly common = inject(CommonProvider);
   private readonly session = inject(SessionStore);
+  private readonly codes = inject(OrderCodes);
   private readonly own = injectOwnScreen();
   // Not named `modal`: Ionic sets a member of that name on the screen to its modal element.
   private readonly heldModal = inject(OWN_MODAL, { optional: true });
   private readonly flow = injectParams<SaveData>();
   private readonly onScreen = whileOnScreen();
   private readonly submitting = new OneAtATime();
-  /** While the order is out the screen stays, so an accepted order always ends the flow. */
+  /**
+   * While the order is out the screen stays, until its reply or the bridge's
+   * own time limit: an order accepted late still ends the flow, and no second
+   * order for the same devices goes out meanwhile.
+   */
   private holding = false;
   protected readonly lan = getLan();
 
@@ -58,8 +63,8 @@ export class OrderCheckPage {
   ];
   protected readonly picArr = photoRows(this.photoList);
   protected readonly shopList = this.flow.shopList ?? [];
-  protected readonly money = this.flow.money;
-  protected readonly originalPrice = this.flow.originalPrice;
+  // The totals of the lines that go out, whatever the form last showed.
+  protected readonly totals = saleTotals(this.shopList);
   protected showPic = false;
   protected showList: string[] = [];
 
@@ -91,19 +96,15 @@ export class OrderCheckPage {
     void this.own.leave(value);
   }
 
-  /** "Submit": one order at a time; after a refusal it may be sent again, with new codes. */
+  /** "Submit": one order at a time; after a refusal it may be sent again, under codes not used yet. */
   protected Confirm(): void {
     void this.submitting.run(() => this.send());
   }
 
   private async send(): Promise<void> {
-    this.common.showLoading();
-    this.hold();
-    const order = buildUserOrder(this.flow, this.session.text('tel'), (index) =>
-      this.common.getOrderCode(index),
-    );
+    this.hold(this.common.showLoading());
     try {
-      await this.onScreen(this.api.addUserOrder(order));
+      await this.sendOrder();
     } catch {
       this.release();
       this.common.dismissLoading();
@@ -116,12 +117,40 @@ export class OrderCheckPage {
     this.common.dismissLoading();
   }
 
-  /** At most for the indicator's time limit: a native side that never answers traps nobody. */
-  private hold(): void {
-    if (this.holding) return;
-    this.holding = true;
-    this.heldModal?.hold();
-    this.onScreen.later(() => this.release(), LOADING_LIMIT_MS);
+  /**
+   * The order under codes this phone has not issued before. A refusal saying
+   * a code was used before (a code issued on another phone, or before the app
+   * was installed again) is not the user's to mend: the order goes once more
+   * by itself, with fresh codes, and only that second outcome is told.
+   */
+  private async sendOrder(): Promise<void> {
+    try {
+      await this.onScreen(this.api.addUserOrder(this.order(), true));
+    } catch (code) {
+      if (!sameNumber(code, ORDER_CODE_USED)) throw code;
+      await this.onScreen(this.api.addUserOrder(this.order()));
+    }
+  }
+
+  private order(): UserOrder {
+    return buildUserOrder(this.flow, this.session.text('tel'), (index) => this.codes.issue(index));
+  }
+
+  /**
+   * Until the reply: the bridge answers every request within its own time
+   * limit. The indicator closes by itself after ten seconds; while the order
+   * is still out it shows again, so the held screen says why it waits.
+   */
+  private hold(indicator: unknown): void {
+    if (!this.holding) {
+      this.holding = true;
+      this.heldModal?.hold();
+    }
+    if (!(indicator instanceof Promise)) return;
+    // A screen that has gone (a sign-out over it) shows nothing more.
+    void this.onScreen(indicator).then(() => {
+      if (this.holding) this.hold(this.common.showLoading());
+    });
   }
 
   private release(): void {

@@ -18,11 +18,11 @@ describe('photos of a step', () => {
       ['blob:a-held', 'blob:b-picked', 'blob:c-picked'],
     ],
     [
-      'entries of 8 characters or fewer dropped',
+      'entries of 8 characters or fewer dropped, one of 9 added',
       [],
-      ['12345678', 'file:///a.jpg', '', 7],
+      ['12345678', '123456789', '', 7, 'file:///a.jpg'],
       2,
-      ['file:///a.jpg'],
+      ['123456789', 'file:///a.jpg'],
     ],
     [
       'a full list takes none',
@@ -45,7 +45,16 @@ describe('photos of a step', () => {
   });
 
   it.each([
+    [[], []],
     [['a'], [['a']]],
+    [['a', 'b', 'c'], [['a', 'b', 'c']]],
+    [
+      ['a', 'b', 'c', 'd', 'e', 'f'],
+      [
+        ['a', 'b', 'c'],
+        ['d', 'e', 'f'],
+      ],
+    ],
     [
       ['a', 'b', 'c', 'd'],
       [['a', 'b', 'c'], ['d']],

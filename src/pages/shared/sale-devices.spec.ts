@@ -23,6 +23,12 @@ const STRATEGY: PackageCacheEntry[] = [
     productType: 'TV',
     packageInfoList: [pkg('twice', 100), pkg('twice', 300, 250)],
   },
+  // As a cache may hold it: codes as numbers, and no discount price at all.
+  {
+    productModel: 15,
+    productType: 'Fan',
+    packageInfoList: [{ packageName: 7, packagePrice: 500, packageCode: 701, policyCode: 70 }],
+  },
 ];
 
 describe('adding a device to a sale', () => {
@@ -87,6 +93,7 @@ describe('the totals of a sale', () => {
     ['no discount: the list price in both', ['01-01-1'], '3000.00', '3000.00'],
     ['180 of 200, twice', ['01-13-1', '01-13-2'], '3.60', '4.00'],
     ['two options of the chosen name both count', ['01-02-1'], '3.50', '4.00'],
+    ['a model held as a number, without discount price', ['01-15-1'], '5.00', '5.00'],
   ])('%s', (_case, sns, money, originalPrice) => {
     expect(saleTotals(listed(...sns))).toEqual({ money, originalPrice });
   });

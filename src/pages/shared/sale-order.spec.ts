@@ -26,9 +26,17 @@ const device = (sn: string, chosen = 'A'): ShopItem => ({
 
 const codes = (index: string) => `code-${index}`;
 
+/** A device whose cached codes are numbers: they go out as they are. */
+const numbered: ShopItem = {
+  sn: '01-15-1',
+  dictName: 'Fan',
+  default: '7',
+  type: [{ ...option('7', 500, 500, '9'), productModel: 15, packageCode: 701, policyCode: 70 }],
+};
+
 describe('order lines', () => {
   it('takes the last option of the chosen name, "" for a price of 0 and for no discount id', () => {
-    expect(orderLines([device('01-01-1'), device('01-01-2', 'B')], codes)).toEqual([
+    expect(orderLines([device('01-01-1'), device('01-01-2', 'B'), numbered], codes)).toEqual([
       {
         orderCode: 'code-0',
         productModel: '01',
@@ -48,6 +56,16 @@ describe('order lines', () => {
         packagePrice: 0,
         discountPrice: '',
         discountPkgId: '',
+      },
+      {
+        orderCode: 'code-2',
+        productModel: 15,
+        productSn: '01-15-1',
+        policyCode: 70,
+        packageCode: 701,
+        packagePrice: 500,
+        discountPrice: 500,
+        discountPkgId: '9',
       },
     ]);
   });

@@ -33,7 +33,7 @@ export function orderLines(
  * The sales order: the flow's own customer record, extended in place (so
  * every key the form's opener brought goes with it) with the seller's phone,
  * the photos' file names and one line per device. A repeated submission
- * rebuilds the four fields, with new order codes.
+ * rebuilds the four fields, with the codes `orderCode` gives at that moment.
  */
 export function buildUserOrder(
   flow: SaveData,
