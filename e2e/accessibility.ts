@@ -41,6 +41,14 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Frames sandboxed without scripts (the empty payment frame): axe-core runs
+ * by injecting its script into every frame, which such a frame refuses, and
+ * the browser logs each refusal as an error. Nothing is ever loaded into
+ * them, so there is nothing inside to check.
+ */
+const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 /** The screens already checked in each page, so that journeys may call this freely. */
 const checked = new WeakMap<Page, Set<string>>();
 
@@ -54,7 +62,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   if (done.has(screen)) return;
   done.add(screen);
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page }).exclude(SCRIPTLESS_FRAMES).analyze();
   const serious = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

@@ -9,6 +9,7 @@ import {
   SALESMAN,
   alertText,
   closeAlert,
+  pressBack,
   recordToasts,
   signIn,
   toastsSeen,
@@ -128,6 +129,29 @@ describe('Commission', () => {
     await standIn(page, 'idle');
     expect(await requestCount(page, 'salesman/queryOrderCountCommission')).toBe(loads + 1);
     expect(await requestCount(page, 'salesman/applyCommission')).toBe(2);
+  });
+
+  it.each([
+    [
+      'its backdrop',
+      (page: Page) =>
+        page.locator('ion-modal.modal-sheet ion-backdrop').click({ position: { x: 195, y: 120 } }),
+    ],
+    ['the hardware back', pressBack],
+  ])('reloads the counts when "Submission of success" is closed by %s', async (_way, close) => {
+    const { page } = app();
+    await signIn(page, AGENT);
+    await indicatorClosed(page);
+    await openFromMe(page);
+    const loads = await requestCount(page, 'salesman/queryOrderCountCommission');
+    await screen(page).locator('.settlement').click();
+    await eventually(async () =>
+      expect(await sheet(page).locator('.title-text').innerText()).toBe('Submission of success'),
+    );
+    await close(page);
+    await eventually(async () => expect(await sheet(page).count()).toBe(0));
+    await indicatorClosed(page);
+    expect(await requestCount(page, 'salesman/queryOrderCountCommission')).toBe(loads + 1);
   });
 
   it('shows a salesman all five counts without settlement, and the placeholders when the load fails', async () => {

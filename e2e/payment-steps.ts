@@ -103,6 +103,15 @@ export async function payments(page: Page): Promise<Record<string, unknown>[]> {
   return sent.map((request) => request.data);
 }
 
+/** The errors the page logs from now on, as the browser's console shows them. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
 /** A phone-sized picture of the screen as shown, for a person to look at. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   // After the screen's or the sheet's own entrance has ended.

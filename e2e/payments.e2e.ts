@@ -7,6 +7,7 @@ import {
   activatedOrder,
   answerConfirm,
   cardOf,
+  consoleErrors,
   expectAlert,
   grantClipboard,
   openRecords,
@@ -46,6 +47,7 @@ describe('Payment-method sheet', () => {
 
   it('pays a record online: the sheet over the lower part, the hand-over, then "In Payment"', async () => {
     const { page } = app();
+    const errors = consoleErrors(page);
     const unpaid = await payUnpaid(page);
     await expectAccessible(page, 'payment-method sheet');
     const box = await sheet(page).boundingBox();
@@ -68,6 +70,7 @@ describe('Payment-method sheet', () => {
     expect(await handOver.getByRole('button', { name: 'Back' }).count()).toBe(1);
     expect(await handOver.locator('iframe').getAttribute('src')).toBeNull();
     expect(await handOver.locator('iframe').getAttribute('sandbox')).toBe('');
+    expect(await handOver.locator('iframe').getAttribute('title')).toBe('Lipapay');
     await expectAccessible(page, 'online-payment hand-over');
 
     await handOver.waitFor({ state: 'detached', timeout: 15_000 });
@@ -96,6 +99,8 @@ describe('Payment-method sheet', () => {
         token: expect.any(String),
       },
     ]);
+    // Nothing tried to run in the empty, sandboxed frame.
+    expect(errors).toEqual([]);
   });
 
   it('shows a refusal and keeps the sheet open with both ways', async () => {

@@ -207,9 +207,11 @@ describe('Recharge records', () => {
 describe('Recharge form', () => {
   const app = appPerTest();
 
+  /** Types the phone key by key, quicker than the field's 10 ms clean, as a practised thumb does. */
   async function typePhone(page: Page, phone: string): Promise<void> {
     const field = page.locator('app-recharge .phone input');
-    await field.fill(phone);
+    await field.fill('');
+    await field.pressSequentially(phone, { delay: 3 });
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
     await field.blur();
   }

@@ -1,4 +1,10 @@
-import { onlinePayData, payerEmail, transferCash, type PaySheetParams } from './pay-data';
+import {
+  onlinePayData,
+  payerEmail,
+  paymentAmount,
+  transferCash,
+  type PaySheetParams,
+} from './pay-data';
 
 const payer = { email: 'ada@example.com', salesAccount: 'sales01' };
 
@@ -47,11 +53,19 @@ describe('the online payment record', () => {
     [
       'a new recharge: no payCode, the package chosen, "1"; 1.15 gives 115',
       { Msg: draft, policy, tel: '0803', page: 'RechargePage' },
-      { orderCode: 'SO3', payCode: '', packageCode: 'PK3', productSn: draft.sn, amount: '115' },
+      {
+        orderCode: 'SO3',
+        payCode: '',
+        packageCode: 'PK3',
+        productSn: draft.sn,
+        amount: '115',
+        addFlag: '1',
+      },
     ],
   ])('%s', (_case, params, expected) => {
     const data = onlinePayData(params, payer);
     expect(data).toMatchObject({ ...expected, channel: '1', sourceType: 'A', email: payer.email });
+    expect(paymentAmount(params)).toBe(Number(data.amount));
     expect(Object.keys(data)).toEqual([
       'orderCode',
       'packageCode',
@@ -74,8 +88,17 @@ describe('the online payment record', () => {
     ['a recharge record without an amount', { Msg: { payCode: 'P' }, page: 'RechargeCenterPage' }],
     ['a customer order whose money is no number', { Msg: { money: false }, page: 'ContactPage' }],
     ['a new recharge without a package', { Msg: {}, page: 'RechargePage' }],
-  ])('keeps the amount empty for %s', (_case, params) => {
-    expect(onlinePayData(params, payer).amount).toBe('');
+    [
+      'a stock order whose amount is no number',
+      { Msg: { orderType: 2, payAmount: '12ab' }, page: 'InventoryPage' },
+    ],
+    [
+      'a recharge record whose amount is blank',
+      { Msg: { amount: ' ' }, page: 'RechargeCenterPage' },
+    ],
+  ])('reads no amount to pay for %s', (_case, params) => {
+    expect(paymentAmount(params)).toBeNull();
+    expect(onlinePayData(params, payer).amount).not.toMatch(/^\d+$/);
   });
 
   it('keeps every default for a missing record or an unknown opener', () => {

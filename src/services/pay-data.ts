@@ -101,7 +101,17 @@ interface PaymentFacts {
 const minorOfMajor = (major: unknown): number | null =>
   typeof major === 'string' || typeof major === 'number' ? toMinorUnits(major) : null;
 
-const minorOfMinor = (minor: unknown): number | null => minorOfMajor(formatAmount(minor));
+/**
+ * An amount received in minor units, read only when the whole value is a
+ * number ("4250", 4250): "12ab" is no amount, where a leading-number read
+ * would pay 12.
+ */
+function minorOfMinor(minor: unknown): number | null {
+  const value = typeof minor === 'string' && minor.trim() !== '' ? Number(minor) : minor;
+  return typeof value === 'number' && Number.isFinite(value)
+    ? minorOfMajor(formatAmount(value))
+    : null;
+}
 
 const textOfMinor = (minor: number | null): string => (minor === null ? '' : String(minor));
 
@@ -185,9 +195,17 @@ function factsOf(params: PaySheetParams): PaymentFacts {
 }
 
 /**
+ * The amount the payment of the sheet's record comes to, in minor units, or
+ * null when it cannot be read (no amount, a text that is no number, no
+ * package chosen): such a payment is refused before anything is sent.
+ */
+export function paymentAmount(params: PaySheetParams): number | null {
+  return factsOf(params).shownMinor;
+}
+
+/**
  * The online payment of the record the sheet was opened for. A field the
- * record lacks stays empty: no "NaN", "false" or made-up 0 reaches the native
- * service, which refuses the payment then.
+ * record lacks stays empty: no "NaN", "false" or made-up 0 is built into it.
  */
 export function onlinePayData(params: PaySheetParams, payer: Payer): PayData {
   const facts = factsOf(params);

@@ -94,11 +94,13 @@ describe('CommissionPage', () => {
   });
 
   it.each([
-    ['answered', undefined, 'success', true],
-    ['refused', fails(), 'error', false],
+    ['answered', '"×" or "Confirm"', undefined, 'success', true, true],
+    ['answered', 'its backdrop or the back button', undefined, 'success', undefined, true],
+    ['refused', '"×" or "Confirm"', fails(), 'error', true, false],
+    ['refused', 'its backdrop or the back button', fails(), 'error', undefined, false],
   ])(
-    'settles up to yesterday once, however often tapped; %s, the sheet shows it',
-    async (_, answer, result, reloads) => {
+    'settles up to yesterday once, however often tapped; %s, the sheet shows it and is closed by %s',
+    async (_, _closing, answer, result, closedWith, reloads) => {
       const s = await commission('1', { applyCommission: answer });
       const before = Date.now();
       s.screen.Settlement();
@@ -119,7 +121,7 @@ describe('CommissionPage', () => {
 
       s.screen.Settlement();
       expect(s.api.applyCommission).toHaveBeenCalledTimes(1);
-      s.modals[0].close(true);
+      s.modals[0].close(closedWith);
       await s.settle();
       expect(s.api.queryOrderCountCommission).toHaveBeenCalledTimes(reloads ? 2 : 1);
     },

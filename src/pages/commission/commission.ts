@@ -114,18 +114,21 @@ export class CommissionPage implements OnInit {
     await this.SendInputPage(result);
   }
 
-  /** The result sheet; after a success, the counts again once it closes. */
+  /**
+   * The result sheet; after a success, the counts again once it closes,
+   * however it is closed: "×" and "Confirm" close it with true, its backdrop
+   * and the hardware back with nothing, and the settlement went in all the same.
+   */
   protected async SendInputPage(result: SettlementResult): Promise<void> {
     this.common.dismissLoading();
-    let closedWith: unknown;
     try {
-      closedWith = await this.onScreen(
+      await this.onScreen(
         this.navigation.openModal('SendInputPage', { page: 'CommissionPage', result }),
       );
     } catch {
       return;
     }
-    if (closedWith === true && result === 'success') await this.load();
+    if (result === 'success') await this.load();
   }
 
   private async load(): Promise<void> {

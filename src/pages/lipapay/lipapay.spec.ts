@@ -1,4 +1,10 @@
-import { fails, renderPage, setUpPage, type NativeAnswer } from '../../testing/page-testbed';
+import {
+  deferred,
+  fails,
+  renderPage,
+  setUpPage,
+  type NativeAnswer,
+} from '../../testing/page-testbed';
 import { LipapayPage } from './lipapay';
 
 const stockOrder = { orderCode: 'ST1', orderType: '1', deposit: 150000 };
@@ -64,15 +70,25 @@ describe('LipapayPage', () => {
     expect(bed.log.slice(2)).toEqual(['dismissLoading', `alert Error: ${why}`]);
   });
 
-  it('closes with true from the back arrow, and a late refusal closes nothing more', async () => {
-    let refuse!: (reply: unknown) => void;
-    const bed = handOver(() => new Promise((resolve) => (refuse = resolve)));
-    (bed.page as unknown as { back(): void }).back();
-    await settled();
-    expect(bed.ownModal?.closedWith).toEqual({ result: true });
-    refuse({ returnCode: 9 });
-    await settled();
-    expect(bed.ownModal?.closedWith).toEqual({ result: true });
-    expect(bed.log.slice(2)).toEqual(['dismissLoading', 'alert Error: Code:9']);
-  });
+  it.each([
+    ['accepted', true, { returnCode: 0 }, []],
+    ['refused', false, { returnCode: 9 }, ['dismissLoading', 'alert Error: Code:9']],
+  ])(
+    'stays while the payment is out, whatever tries to close it; %s, it closes with %s',
+    async (_case, result, reply, after) => {
+      const answer = deferred();
+      const bed = handOver(() => answer.promise);
+      (bed.page as unknown as { back(): void }).back();
+      // The hardware back and a backdrop ask the modal to close.
+      expect(await bed.ownModal?.userCloses()).toBe(false);
+      await settled();
+      expect(bed.ownModal?.closedWith).toBeUndefined();
+      expect(bed.log).toEqual(['showLoading', 'submitOnlineLipaPay']);
+
+      answer.resolve(reply);
+      await settled();
+      expect(bed.ownModal?.closedWith).toEqual({ result });
+      expect(bed.log.slice(2)).toEqual(after);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { arrowBack } from 'ionicons/icons';
 import { CommonProvider } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { injectOwnScreen, injectParams } from '../../services/navigation';
+import { OWN_MODAL } from '../../services/own-modal';
 import { onlinePayData, payerEmail, type PaySheetParams } from '../../services/pay-data';
 import { plainText } from '../../services/reply-shapes';
 import { isStrictZeroCode, returnCodeOf } from '../../services/return-code';
@@ -22,6 +23,12 @@ import { SETTINGS } from '../../services/settings';
  * waits for its answer: true once accepted, false once refused. Opened by the
  * payment-method sheet with {Msg: the sheet's own parameters}. The frame is
  * never loaded: nothing from a reply or a record reaches it.
+ *
+ * While the payment is out the screen stays: its back arrow and the hardware
+ * back do nothing. Left before the answer, the sheet beneath would offer
+ * "Online payment" again and send the same record a second time while the
+ * first may still go through. The answer always comes: the bridge ends every
+ * request by its own time limit.
  */
 @Component({
   selector: 'app-lipapay',
@@ -37,6 +44,10 @@ export class LipapayPage implements OnInit {
   private readonly params = injectParams<{ Msg?: PaySheetParams }>();
   /** Closes this screen once: a reply after the back arrow closes nothing else. */
   private readonly own = injectOwnScreen();
+  // Not named `modal`: Ionic sets a member of that name on the screen to its modal element.
+  private readonly heldModal = inject(OWN_MODAL, { optional: true });
+  /** The payment is out: nothing but its answer closes the screen. */
+  private out = false;
   protected readonly lan = getLan();
 
   constructor() {
@@ -49,9 +60,11 @@ export class LipapayPage implements OnInit {
       salesAccount: this.session.text('salesAccount'),
     });
     this.common.showLoading();
-    // Not tied to the screen: a refusal after the back arrow still closes the indicator and shows why.
+    this.out = true;
+    this.heldModal?.hold();
     this.common.httpLocal({ type: 'submitOnlineLipaPay', data: { ...payData } }).then(
       (reply) => {
+        this.answered();
         const code = returnCodeOf(reply);
         // Only 0 is a payment taken: a blank code is no acceptance.
         if (isStrictZeroCode(code)) {
@@ -61,13 +74,22 @@ export class LipapayPage implements OnInit {
         }
         this.refused('Code:' + plainText(code));
       },
-      (failure: unknown) => this.refused(plainText(failure)),
+      (failure: unknown) => {
+        this.answered();
+        this.refused(plainText(failure));
+      },
     );
   }
 
-  /** The back arrow: the payment may still go through, so the opener reloads as after one. */
+  /** The back arrow, once the payment is no longer out: the opener reloads as after one. */
   protected back(): void {
+    if (this.out) return;
     void this.own.leave(true);
+  }
+
+  private answered(): void {
+    this.out = false;
+    this.heldModal?.release();
   }
 
   private refused(why: string): void {

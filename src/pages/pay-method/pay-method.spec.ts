@@ -65,6 +65,18 @@ describe('PayMethodPage', () => {
     expect(bed.ownModal?.closedWith).toEqual({ result: true });
   });
 
+  it.each(['onlinePayment', 'transferCash'] as const)(
+    'refuses a payment whose amount cannot be read on %s, sending and copying nothing',
+    async (way) => {
+      const bed = sheet({ Msg: { orderCode: 'ST1', orderType: 1 }, page: 'InventoryPage' });
+      bed.sheet[way]();
+      await settled();
+      expect(bed.log).toEqual(['alert Error: The amount of this payment cannot be read.']);
+      expect(bed.modals).toEqual([]);
+      expect(bed.ownModal?.closedWith).toBeUndefined();
+    },
+  );
+
   it('closes with false when the transfer/cash confirmation is cancelled, handing nothing over', async () => {
     const bed = sheet({ Msg: order, page: 'ContactPage' });
     bed.sheet.transferCash();

@@ -11,9 +11,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CommonProvider, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { Navigation, injectOwnScreen, injectParams } from '../../services/navigation';
-import { payerEmail, transferCash, type Payer, type PaySheetParams } from '../../services/pay-data';
+import {
+  paymentAmount,
+  payerEmail,
+  transferCash,
+  type Payer,
+  type PaySheetParams,
+} from '../../services/pay-data';
 import { SessionStore } from '../../services/session-store';
 import { SETTINGS } from '../../services/settings';
+
+/** Why a payment whose amount cannot be read is neither handed over nor copied. */
+export const AMOUNT_UNREADABLE = 'The amount of this payment cannot be read.';
 
 /**
  * The sheet on which one record is paid: online, through the hand-over
@@ -58,6 +67,7 @@ export class PayMethodPage {
   /** Hands the payment over; a refused one leaves the sheet open for another choice. */
   protected onlinePayment(): void {
     void this.choosing.run(async () => {
+      if (!(await this.amountReadable())) return;
       const paid = await this.navigation.openModal<boolean>('LipapayPage', { Msg: this.params });
       if (paid === true) await this.own.leave(true);
     });
@@ -66,6 +76,7 @@ export class PayMethodPage {
   /** Copies the order text, after a confirmation, and notes the payment with the native service. */
   protected transferCash(): void {
     void this.choosing.run(async () => {
+      if (!(await this.amountReadable())) return;
       const { text, note } = transferCash(this.params, this.payer());
       let answered = false;
       await this.common.presentConfirm(
@@ -93,6 +104,16 @@ export class PayMethodPage {
       // Closed by the back button, the confirmation counts as cancelled.
       if (!answered) await this.own.leave(false);
     });
+  }
+
+  /**
+   * Whether the record's amount can be read; if not, the user is told and
+   * the sheet stays, with nothing sent: a payment of "" is no payment.
+   */
+  private async amountReadable(): Promise<boolean> {
+    if (paymentAmount(this.params) !== null) return true;
+    await this.common.presentAlert(this.lan['错误'], AMOUNT_UNREADABLE);
+    return false;
   }
 
   private payer(): Payer {

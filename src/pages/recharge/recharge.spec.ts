@@ -60,6 +60,7 @@ const packages: PolicyPackage[] = [
 const CUSTOMERS: Record<string, UserOrderDto[]> = {
   '08031112222': [order('A'), order('B'), order('X', { remainPaydays: 0 })],
   '08039998888': [order('Z', { activeCode: '' })],
+  '08035556666': [order('C', { name: 'Bola' })],
 };
 
 function form(setup: PageSetup = {}) {
@@ -206,6 +207,49 @@ describe('RechargePage', () => {
       expect(s.log).toEqual(['alert Warn: Please choose the recharge package']);
       expect(s.modals).toEqual([]);
     });
+  });
+
+  describe('pays only for the phone on screen: another phone typed, then Submit at once', () => {
+    it.each([
+      ['another customer', '08035556666', true, [], { sn: 'C', name: 'Bola' }],
+      [
+        'a customer without a usable order',
+        '08039998888',
+        true,
+        ['alert Warn: SN was not activated.'],
+        { sn: '', name: '' },
+      ],
+      ['a phone too short to search', '1234', true, [], { sn: '', name: '' }],
+      ['another customer, the field not left', '08035556666', false, [], { sn: 'C' }],
+    ])('%s', async (_case, phone, left, alerts, shown) => {
+      const s = form();
+      await s.type('08031112222');
+      await s.choose('package', '30 days');
+      s.log.length = 0;
+      s.f.typed({ target: {}, detail: { value: phone } });
+      if (left) s.f.checkPhone();
+      s.f.Submit();
+      await s.settle();
+      expect(s.modals).toEqual([]);
+      expect(s.log.filter((line) => line.startsWith('alert'))).toEqual([
+        ...alerts,
+        'alert Warn: Please choose the recharge package',
+      ]);
+      expect(s.f.GetMsg).toMatchObject(shown);
+      expect([s.f.money, s.f.policy]).toEqual([0, undefined]);
+    });
+  });
+
+  it('keeps every key typed faster than the 10 ms clean', async () => {
+    const s = form();
+    s.f.typed({ target: {}, detail: { value: '0' } });
+    await s.settle(5);
+    s.f.typed({ target: {}, detail: { value: '08' } });
+    await s.settle(5);
+    expect(s.f.InputMsg.tel).toBe('08');
+    s.f.typed({ target: {}, detail: { value: '08a' } });
+    await s.settle(10);
+    expect(s.f.InputMsg.tel).toBe('08');
   });
 
   it('applies only the packages of the SN chosen last', async () => {

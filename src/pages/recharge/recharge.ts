@@ -28,6 +28,8 @@ import type { RechargeDraft } from '../../services/pay-data';
 import type { PolicyPackage } from '../../services/records';
 import { isRecord } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
+import type { FieldRule } from '../shared/customer-fields';
+import { TypedFields } from '../shared/typed-fields';
 import {
   emptyDraft,
   fieldText,
@@ -43,6 +45,10 @@ import {
 /** A phone is searched with this many characters. */
 const PHONE_MIN = 5;
 const PHONE_MAX = 11;
+/** The phone field is cleaned as the forms' phones are: digits only, at most 11. */
+const PHONE_FIELD: Record<'tel', FieldRule> = {
+  tel: { required: true, check: 'tel', typed: 'phone' },
+};
 
 const MARKS: Record<Exclude<FieldStatus, ''>, string> = {
   wait: 'assets/icon/wait.gif',
@@ -58,6 +64,10 @@ const MARKS: Record<Exclude<FieldStatus, ''>, string> = {
  * sheet and, once paid, leaves. Pushed by the recharge records, or opened as
  * a modal by the Order tab with {data: the order}, whose phone and SN preset
  * the form.
+ *
+ * "Submit" first settles the phone's check and the searches it starts, so it
+ * pays for the customer whose phone is on screen, never for the one found
+ * before; a reply applies only to the latest request of its kind.
  */
 @Component({
   selector: 'app-recharge',
@@ -93,6 +103,14 @@ export class RechargePage implements OnInit {
 
   protected GetMsg: RechargeDraft = emptyDraft();
   protected InputMsg: { tel: string; status?: FieldStatus } = { tel: '' };
+  private readonly phoneField = new TypedFields(
+    this.InputMsg,
+    PHONE_FIELD,
+    this.common,
+    this.onScreen,
+  );
+  /** The phone's check and the searches it starts: "Submit" settles them first. */
+  private readonly work = this.phoneField.work;
   protected readonly areaCode = '234';
   protected snList: SnOption[] = [];
   protected packageList: PolicyPackage[] = [];
@@ -103,9 +121,8 @@ export class RechargePage implements OnInit {
   private presetSn = '';
   /** The phone the SN options came from. */
   private optionsPhone?: string;
-  /** Only the latest search's and the latest SN's replies apply. */
-  private searches = 0;
-  private packageQueries = 0;
+  /** The phone the last check ran on: one typed since is checked before "Submit" acts. */
+  private checkedPhone = '';
 
   constructor() {
     addIcons({ arrowBack });
@@ -128,35 +145,39 @@ export class RechargePage implements OnInit {
     return this.InputMsg.status ? MARKS[this.InputMsg.status] : undefined;
   }
 
-  /** Digits only, at most 11, kept 10 ms after the change. */
-  protected typed(event: CustomEvent<{ value?: string | null }>): void {
-    const input = event.target as HTMLIonInputElement;
-    const phone = filterDigits(event.detail.value, PHONE_MAX);
-    this.onScreen.later(() => {
-      input.value = phone;
-      this.InputMsg.tel = phone;
-    }, 10);
+  /**
+   * Held as typed at once, cleaned to digits, at most 11, 10 ms later: a
+   * clean that lands after the next key never puts an older text back.
+   */
+  protected typed(event: Event): void {
+    this.phoneField.typed('tel', event);
   }
 
   /** On leaving the field: a waiting mark, then, half a second later, the check and the search. */
   protected checkPhone(): void {
     this.common.checkInput(this.InputMsg, 'wait');
-    this.onScreen.later(() => {
-      const phone = this.InputMsg.tel;
-      if (phone.length < PHONE_MIN || phone.length > PHONE_MAX) {
-        this.common.checkInput(this.InputMsg, 'error');
-        return;
-      }
-      this.common.checkInput(this.InputMsg, 'success');
-      void this.search(phone);
-    }, 500);
+    this.work.later('phone', () => this.phoneChecked());
+  }
+
+  private phoneChecked(): Promise<void> | undefined {
+    this.phoneField.applyAll();
+    const phone = this.InputMsg.tel;
+    this.checkedPhone = phone;
+    if (phone.length < PHONE_MIN || phone.length > PHONE_MAX) {
+      this.common.checkInput(this.InputMsg, 'error');
+      // Nothing found for another phone may be paid under this one.
+      if (phone !== this.optionsPhone) this.clearAll();
+      return undefined;
+    }
+    this.common.checkInput(this.InputMsg, 'success');
+    return this.search(phone);
   }
 
   protected snChosen(event: CustomEvent<{ value?: unknown }>): void {
     const sn = fieldText(event.detail.value);
     if (sn === this.GetMsg.sn) return;
     this.GetMsg.sn = sn;
-    void this.snChanged();
+    void this.work.track(this.snChanged());
   }
 
   protected packageChosen(event: CustomEvent<{ value?: unknown }>): void {
@@ -170,7 +191,7 @@ export class RechargePage implements OnInit {
 
   /** The customer's usable orders; what was shown for another phone goes first. */
   private async search(phone: string): Promise<void> {
-    const search = ++this.searches;
+    const current = this.work.request('search');
     if (phone !== this.optionsPhone) this.clearAll();
     this.common.showLoading();
     const deviceTypes = readDeviceTypes(this.session) ?? {};
@@ -178,17 +199,17 @@ export class RechargePage implements OnInit {
     try {
       orders = await this.onScreen(this.api.queryOrderByMobile(phone));
     } catch {
-      if (search === this.searches) this.common.dismissLoading();
+      if (current()) this.common.dismissLoading();
       return;
     }
-    if (search !== this.searches) return;
+    if (!current()) return;
     const options = snOptions(orders, deviceTypes);
     const chosen = preselected(options, this.presetSn);
     if (chosen) {
       this.snList = options;
       this.optionsPhone = phone;
       this.GetMsg = withOption(this.GetMsg, chosen);
-      void this.snChanged();
+      void this.work.track(this.snChanged());
     } else {
       // Nothing of an earlier customer may be paid under this phone.
       this.clearAll();
@@ -202,14 +223,14 @@ export class RechargePage implements OnInit {
     const option = this.snList.find((entry) => entry.label === this.GetMsg.sn);
     if (option) this.GetMsg = withOption(this.GetMsg, option);
     this.clearPackage();
-    const query = ++this.packageQueries;
+    const current = this.work.request('packages');
     let packages: unknown;
     try {
       packages = await this.onScreen(this.api.queryPolicyPackage(this.GetMsg.policyCode, '', 3));
     } catch {
       return;
     }
-    if (query !== this.packageQueries) return;
+    if (!current()) return;
     this.packageList = fittingPackages(packages, this.GetMsg.remainPaydays);
     const last = this.packageList.at(-1);
     if (last) this.GetMsg.strategy = fieldText(last.policyName);
@@ -226,25 +247,29 @@ export class RechargePage implements OnInit {
   }
 
   private async submit(): Promise<void> {
+    this.phoneField.applyAll();
+    // A phone typed since its last check (the field not left) is checked now.
+    if (this.InputMsg.tel !== this.checkedPhone) this.checkPhone();
+    await this.work.settle();
     if (!isPayable(this.money)) {
       await this.common.presentAlert(this.lan['警告'], this.lan['请选择充值策略']);
       return;
     }
     this.GetMsg.money = String(this.money);
-    const paid = await this.onScreen(
-      this.navigation.openModal('PayMethodPage', {
-        Msg: { ...this.GetMsg },
-        policy: this.policy,
-        tel: this.InputMsg.tel,
-        page: 'RechargePage',
-      }),
-    );
+    const sheet = this.work.handOn({
+      Msg: this.GetMsg,
+      policy: this.policy,
+      tel: this.InputMsg.tel,
+      page: 'RechargePage',
+    });
+    const paid = await this.onScreen(this.navigation.openModal('PayMethodPage', sheet));
     // Paid: the form leaves the stack or the modal that holds it.
     if (paid === true) await this.own.leave();
   }
 
   private clearPackage(): void {
-    this.packageQueries++;
+    // A newer request of the kind: the packages asked for before apply no more.
+    this.work.request('packages');
     this.packageList = [];
     this.GetMsg.packages = '';
     this.GetMsg.strategy = '';
