@@ -22,12 +22,12 @@ import { OWN_MODAL } from '../../services/own-modal';
 import { isRecord } from '../../services/reply-shapes';
 import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
+import { hasAddressId, shownText } from '../shared/delivery-address';
 import { FieldMark } from '../shared/field-mark';
 import {
   FORM_FIELDS,
   addressRequest,
   cleanTypedAddress,
-  hasAddressId,
   markOf,
   newAddressForm,
   type AddressField,
@@ -170,7 +170,8 @@ export class DeliveryEditPage implements OnInit {
       const reply = await this.onScreen(
         this.api.editDeliveryAddr(existing ? 'modifyDeliveryAddr' : 'addDeliveryAddr', request),
       );
-      if (!existing) this.Msg.addressId = reply?.addressId;
+      // A reply that names no new address leaves the record without an id, so it is made no default.
+      if (!existing && hasAddressId(reply?.addressId)) this.Msg.addressId = reply?.addressId;
     } catch {
       // The request has told the refusal; everything typed stays.
       this.common.dismissLoading();
@@ -192,7 +193,7 @@ export class DeliveryEditPage implements OnInit {
   }
 }
 
-/** Empty as the checks count it: no value or the empty text; blanks are content. */
+/** Empty as the checks count it: no value, or a text of blanks only, as on every other form. */
 function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+  return shownText(value).trim() === '';
 }
