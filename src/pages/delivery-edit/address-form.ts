@@ -56,11 +56,15 @@ export function cleanTypedAddress(field: TypedAddressField, typed: string): stri
   return field === 'tel' ? filterDigits(typed, PHONE_LENGTH) : change(typed, TEXT_LENGTH);
 }
 
+/** Empty as the checks count it: no value, or a text of blanks only, as on every other form. */
+export function isBlank(value: unknown): boolean {
+  return shownText(value).trim() === '';
+}
+
 /** A field's mark: filled (a phone of at most 11 characters) or not. */
 export function markOf(field: AddressField, value: unknown): 'success' | 'error' {
-  const text = shownText(value);
-  if (text === '') return 'error';
-  return field === 'tel' && text.length > PHONE_LENGTH ? 'error' : 'success';
+  if (isBlank(value)) return 'error';
+  return field === 'tel' && shownText(value).length > PHONE_LENGTH ? 'error' : 'success';
 }
 
 /** The data of the save, in the order the company reads it; `addrId` only for an existing address. */

@@ -60,6 +60,7 @@ describe('DeliveryEditPage', () => {
   it('marks a field waiting, then by what it holds 500 ms later', async () => {
     const bed = form();
     bed.screen.Msg.tel = '5';
+    bed.screen.Msg.name = '  ';
     bed.screen.Msgcheck('tel');
     bed.screen.Msgcheck('name');
     expect(bed.screen.marks['tel'].status).toBe('wait');

@@ -22,12 +22,13 @@ import { OWN_MODAL } from '../../services/own-modal';
 import { isRecord } from '../../services/reply-shapes';
 import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
-import { hasAddressId, shownText } from '../shared/delivery-address';
+import { hasAddressId } from '../shared/delivery-address';
 import { FieldMark } from '../shared/field-mark';
 import {
   FORM_FIELDS,
   addressRequest,
   cleanTypedAddress,
+  isBlank,
   markOf,
   newAddressForm,
   type AddressField,
@@ -191,9 +192,4 @@ export class DeliveryEditPage implements OnInit {
     const input = this.typed.get(field);
     if (input) input.value = clean;
   }
-}
-
-/** Empty as the checks count it: no value, or a text of blanks only, as on every other form. */
-function isBlank(value: unknown): boolean {
-  return shownText(value).trim() === '';
 }
