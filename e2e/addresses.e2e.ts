@@ -159,13 +159,24 @@ describe('Delivery addresses', () => {
     });
     await closeAlert(page);
 
-    await typeField(form, 'ion-input.name', 'Amaka Eze');
+    // A name of blanks is no name, though every other field is filled.
+    await typeField(form, 'ion-input.name', '   ');
     await pickRegion(page, form, ['Lagos', 'Ikeja', 'Alausa']);
     await eventually(async () => {
       expect(await form.locator('.region').innerText()).toBe('Nigeria/Lagos/Ikeja/Alausa');
       expect(await form.locator('.mark-state img').getAttribute('alt')).toBe('Valid');
     });
     await typeField(form, 'ion-input.address', '3 Opebi Road');
+    await form.locator('ion-button.submit').click();
+    expect(await alertText(page)).toEqual({
+      header: 'Error',
+      message: 'Please fill in the basic information.',
+    });
+    await snapshot(page, 'address-form-blank-name');
+    await closeAlert(page);
+    expect(await received(page, 'salesman/addDeliveryAddr')).toEqual([]);
+
+    await typeField(form, 'ion-input.name', 'Amaka Eze');
     await form.locator('ion-toggle.default-toggle').click();
     await snapshot(page, 'address-form');
     await form.locator('ion-button.submit').click();

@@ -6,6 +6,7 @@ import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { answerConfirm, expectAlert, sheet, sheetShown, snapshot } from './payment-steps';
 import { addPhotos, fillCustomer, noModal, received, tiles, top } from './sale-steps';
 import { SALESMAN, recordToasts, signIn, toastsSeen } from './sign-in-steps';
+import { openStockApplication } from './stock-steps';
 import { openMeTab } from './tab-steps';
 
 const tab = (page: Page) => page.locator('app-inventory').last();
@@ -239,9 +240,7 @@ describe('The Inventory tab', () => {
   it('applies for stock from "Add": the default receiver, the first type priced, the order sent from its confirmation', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);
-    await openInventoryTab(page);
-    await tab(page).locator('ion-button.add').click();
-    const form = top(page, 'app-stock-apply');
+    const form = await openStockApplication(page);
     await eventually(async () =>
       expect(await form.locator('.receiver-address').innerText()).toBe(
         'Shipping address：Nigeria/Lagos/Eti-Osa/Lekki Plot 5, Admiralty Way',
@@ -260,12 +259,13 @@ describe('The Inventory tab', () => {
     await expectAccessible(page, 'stock application');
     await snapshot(page, 'stock-apply');
 
-    // Tapped right after typing: the deposit counts as typed, not as the 0 the footer shows.
-    await form.locator('ion-input.deposit-money input').fill('125');
+    // Tapped right after typing: the deposit counts as typed, decimals and all, not as the 0
+    // the footer shows.
+    await form.locator('ion-input.deposit-money input').fill('125.5');
     await form.locator('ion-button.next').click();
     const confirm = top(page, 'app-stock-confirm');
     await confirm.locator('ion-button.submit').waitFor();
-    expect(await confirm.locator('.total').innerText()).toBe('Amount：₦125.00');
+    expect(await confirm.locator('.total').innerText()).toBe('Amount：₦125.50');
     expect(await confirm.locator('.line p').allInnerTexts()).toEqual([
       'Type：Solar Lantern L13',
       'Num：1',
@@ -290,7 +290,7 @@ describe('The Inventory tab', () => {
       mobile: '08031234567',
       // The region path and the address joined as they are, with nothing between.
       deliveryAddr: 'Nigeria/Lagos/Eti-Osa/LekkiPlot 5, Admiralty Way',
-      deposit: 12500,
+      deposit: 12550,
       productList: [expect.objectContaining({ productModel: '13', count: 1, packagePrice: 90000 })],
     });
     expect(sent[0]).not.toHaveProperty('orderCode');
@@ -298,7 +298,7 @@ describe('The Inventory tab', () => {
     await eventually(async () => {
       const first = cards(page).first();
       expect(await first.locator('.status').innerText()).toBe('Status：Initial');
-      expect(await linesOf(first)).toContain('Deposit：₦125.00');
+      expect(await linesOf(first)).toContain('Deposit：₦125.50');
     });
   });
 

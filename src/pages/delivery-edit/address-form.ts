@@ -1,8 +1,7 @@
 import { change, filterDigits } from '../../services/formats';
 import type { DeliveryAddressRequest, Scalar } from '../../services/records';
-import { sameNumber } from '../../services/reply-shapes';
 import type { SessionStore } from '../../services/session-store';
-import { shownText } from '../shared/delivery-address';
+import { hasAddressId, shownText } from '../shared/delivery-address';
 
 /** The address as the form holds it; an existing one's values come as listed. */
 export interface DeliveryAddressForm {
@@ -57,17 +56,15 @@ export function cleanTypedAddress(field: TypedAddressField, typed: string): stri
   return field === 'tel' ? filterDigits(typed, PHONE_LENGTH) : change(typed, TEXT_LENGTH);
 }
 
-/** A field's mark: filled (a phone of at most 11 characters) or not. */
-export function markOf(field: AddressField, value: unknown): 'success' | 'error' {
-  const text = shownText(value);
-  if (text === '') return 'error';
-  return field === 'tel' && text.length > PHONE_LENGTH ? 'error' : 'success';
+/** Empty as the checks count it: no value, or a text of blanks only, as on every other form. */
+export function isBlank(value: unknown): boolean {
+  return shownText(value).trim() === '';
 }
 
-/** Whether the address exists already: an id that is neither 0 nor empty. */
-export function hasAddressId(addressId: unknown): boolean {
-  const id = shownText(addressId).trim();
-  return id !== '' && !sameNumber(id, 0);
+/** A field's mark: filled (a phone of at most 11 characters) or not. */
+export function markOf(field: AddressField, value: unknown): 'success' | 'error' {
+  if (isBlank(value)) return 'error';
+  return field === 'tel' && shownText(value).length > PHONE_LENGTH ? 'error' : 'success';
 }
 
 /** The data of the save, in the order the company reads it; `addrId` only for an existing address. */

@@ -60,6 +60,7 @@ describe('DeliveryEditPage', () => {
   it('marks a field waiting, then by what it holds 500 ms later', async () => {
     const bed = form();
     bed.screen.Msg.tel = '5';
+    bed.screen.Msg.name = '  ';
     bed.screen.Msgcheck('tel');
     bed.screen.Msgcheck('name');
     expect(bed.screen.marks['tel'].status).toBe('wait');
@@ -70,30 +71,42 @@ describe('DeliveryEditPage', () => {
     ]);
   });
 
-  it('warns of the phone first, then of the other fields, sending nothing', async () => {
-    const bed = form();
-    bed.screen.confirm();
-    await bed.settle();
-    fill(bed.screen, { tel: '0803' });
-    bed.screen.confirm();
-    await bed.settle();
-    expect(bed.log).toEqual([
-      'showLoading',
-      'alert Warn: Please\u00a0enter\u00a0phone\u00a0number',
-      'dismissLoading',
-      'showLoading',
-      'alert Error: Please fill in the basic information.',
-      'dismissLoading',
-    ]);
-    expect(bed.api.editDeliveryAddr).not.toHaveBeenCalled();
-  });
+  const FILLED = { tel: '0803', name: 'Ada', state: 'Nigeria/Lagos', address: '3 Opebi Road' };
+  it.each([
+    ['everything empty', {}, 'Warn: Please\u00a0enter\u00a0phone\u00a0number'],
+    [
+      'a phone of blanks',
+      { ...FILLED, tel: '  ' },
+      'Warn: Please\u00a0enter\u00a0phone\u00a0number',
+    ],
+    ['only a phone', { tel: '0803' }, 'Error: Please fill in the basic information.'],
+    [
+      'a name of blanks',
+      { ...FILLED, name: '   ' },
+      'Error: Please fill in the basic information.',
+    ],
+    [
+      'an address of blanks',
+      { ...FILLED, address: ' ' },
+      'Error: Please fill in the basic information.',
+    ],
+  ])(
+    'warns of the phone first, then of the other fields, sending nothing: %s',
+    async (_case, fields, alert) => {
+      const bed = form();
+      fill(bed.screen, fields);
+      bed.screen.confirm();
+      await bed.settle();
+      expect(bed.log).toEqual(['showLoading', 'alert ' + alert, 'dismissLoading']);
+      expect(bed.api.editDeliveryAddr).not.toHaveBeenCalled();
+    },
+  );
 
   it('adds a new address once, with the default chosen, and closes with it and its new id', async () => {
     const reply = deferred<{ addressId: number }>();
     const bed = form(undefined, { editDeliveryAddr: () => reply.promise });
     expect(bed.screen.fixedDefault).toBe(false);
-    // Blanks count as content.
-    fill(bed.screen, { tel: '5', name: ' ', state: 'Nigeria/Lagos', address: '3 Opebi Road' });
+    fill(bed.screen, { tel: '5', name: 'Ada', state: 'Nigeria/Lagos', address: '3 Opebi Road' });
     bed.screen.setDefault({ detail: { checked: true } });
     bed.screen.confirm();
     bed.screen.confirm();
@@ -107,7 +120,7 @@ describe('DeliveryEditPage', () => {
           salesAccount: 'sales01',
           token: 'T0K',
           salesmanId: 'S1',
-          name: ' ',
+          name: 'Ada',
           mobile: '5',
           region: 'Nigeria/Lagos',
           address: '3 Opebi Road',
@@ -117,6 +130,21 @@ describe('DeliveryEditPage', () => {
     ]);
     expect(bed.ownModal?.closedWith).toEqual({
       result: expect.objectContaining({ addressId: 31, default: true, tel: '5' }),
+    });
+  });
+
+  it.each([
+    [{ returnCode: 0, addressId: 31 }, 31],
+    [{ returnCode: 0 }, 0],
+    [{ returnCode: 0, addressId: '' }, 0],
+  ])('closes an added address with the id the reply %j names, 0 when none', async (reply, id) => {
+    const bed = form(undefined, { editDeliveryAddr: reply });
+    fill(bed.screen, { tel: '5', name: 'Ada', state: 'Nigeria/Lagos', address: '3 Opebi Road' });
+    bed.screen.setDefault({ detail: { checked: true } });
+    bed.screen.confirm();
+    await bed.settle();
+    expect(bed.ownModal?.closedWith).toEqual({
+      result: expect.objectContaining({ addressId: id, default: true }),
     });
   });
 

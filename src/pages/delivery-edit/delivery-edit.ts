@@ -25,12 +25,13 @@ import { Navigation, injectOwnScreen, injectParams } from '../../services/naviga
 import { OWN_MODAL } from '../../services/own-modal';
 import { isRecord } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
+import { hasAddressId } from '../shared/delivery-address';
 import { FieldMark } from '../shared/field-mark';
 import {
   FORM_FIELDS,
   addressRequest,
   cleanTypedAddress,
-  hasAddressId,
+  isBlank,
   markOf,
   newAddressForm,
   type AddressField,
@@ -173,7 +174,8 @@ export class DeliveryEditPage implements OnInit {
       const reply = await this.onScreen(
         this.api.editDeliveryAddr(existing ? 'modifyDeliveryAddr' : 'addDeliveryAddr', request),
       );
-      if (!existing) this.Msg.addressId = reply?.addressId;
+      // A reply that names no new address leaves the record without an id, so it is made no default.
+      if (!existing && hasAddressId(reply?.addressId)) this.Msg.addressId = reply?.addressId;
     } catch {
       // The request has told the refusal; everything typed stays.
       this.common.dismissLoading();
@@ -193,9 +195,4 @@ export class DeliveryEditPage implements OnInit {
     const input = this.typed.get(field);
     if (input) input.value = clean;
   }
-}
-
-/** Empty as the checks count it: no value or the empty text; blanks are content. */
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
 }

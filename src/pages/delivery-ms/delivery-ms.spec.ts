@@ -74,17 +74,17 @@ describe('DeliveryMsPage', () => {
     expect(offline.api.queryDeliveryAddr).not.toHaveBeenCalled();
   });
 
+  const NO_ID: DeliveryAddress = { ...OYO, addressId: undefined };
   it.each([
-    ['the number 12', '12', [false, true, false]],
-    ['the text "14"', '14', [true, false, false]],
-    ['no listed id', '99', [false, false, false]],
-  ])('marks the default by value: %s', async (_case, stored, expected) => {
-    const bed = list({}, stored);
+    ['the number 12', '12', [IKEJA, LEKKI, OYO], [false, true, false], LEKKI.address],
+    ['the text "14"', '14', [IKEJA, LEKKI, OYO], [true, false, false], IKEJA.address],
+    ['no listed id', '99', [IKEJA, LEKKI, OYO], [false, false, false], ''],
+    ['never an address without an id', '', [NO_ID, LEKKI], [false, false], ''],
+  ])('marks the default by value: %s', async (_case, stored, listed, expected, card) => {
+    const bed = list({ queryDeliveryAddr: listed }, stored);
     await settled();
     expect(marks(bed.screen)).toEqual(expected);
-    expect(bed.screen.default.address).toBe(
-      stored === '12' ? LEKKI.address : stored === '14' ? IKEJA.address : '',
-    );
+    expect(bed.screen.default.address).toBe(card);
   });
 
   it('shows only the latest list: a late reply brings no deleted card back', async () => {
@@ -187,10 +187,13 @@ describe('DeliveryMsPage', () => {
   });
 
   it.each([
-    ['a new default', { addressId: 31, default: true }, ['modifyDefautAddr', 'queryDeliveryAddr']],
-    ['a saved address', { addressId: 14, default: false }, ['queryDeliveryAddr']],
-    ['nothing', undefined, ['queryDeliveryAddr']],
-  ])('reloads in the normal view when the form closes with %s', async (_case, saved, after) => {
+    ['a new default', { addressId: 31, default: true }, [31]],
+    ['a saved address', { addressId: 14, default: false }, []],
+    ['nothing', undefined, []],
+    // The reply named no new address: the last default stays, no empty id goes out.
+    ['a new default without an id', { addressId: 0, default: true }, []],
+    ['a default of no id at all', { default: true }, []],
+  ])('reloads in the normal view when the form closes with %s', async (_case, saved, sent) => {
     const bed = list({ modifyDefautAddr: undefined });
     await settled();
     bed.screen.manage();
@@ -202,8 +205,11 @@ describe('DeliveryMsPage', () => {
     });
     bed.modals[0].close(saved);
     await settled();
+    const after =
+      sent.length > 0 ? ['modifyDefautAddr', 'queryDeliveryAddr'] : ['queryDeliveryAddr'];
     expect(bed.log.filter((line) => /Addr|Defaut/.test(line)).slice(1)).toEqual(after);
     expect(bed.screen.isMS).toBe(true);
-    if (saved?.default) expect(bed.api.modifyDefautAddr.mock.calls).toEqual([[31]]);
+    expect(bed.api.modifyDefautAddr.mock.calls.flat()).toEqual(sent);
+    expect(bed.session.get('defaultAddress')).toBe(sent.length > 0 ? '31' : '12');
   });
 });

@@ -23,11 +23,13 @@ import { SessionStore } from '../../services/session-store';
 import {
   NO_RECEIVER,
   defaultAddressOf,
+  hasAddressId,
   isDefaultId,
   receiverOf,
   shownText,
   type Receiver,
 } from '../shared/delivery-address';
+import { FieldWork } from '../shared/field-work';
 import { NoDataList } from '../shared/no-data-list';
 import { ReceiverLines } from '../shared/receiver-lines';
 
@@ -90,7 +92,7 @@ export class DeliveryMsPage implements OnInit {
   /** The normal view (true) or the manage view; none until the network check has passed. */
   protected isMS?: boolean;
   /** Only the reply to the latest list request is shown. */
-  private latestList = 0;
+  private readonly lists = new FieldWork(this.onScreen);
 
   constructor() {
     addIcons({ arrowBack, createOutline, trashOutline });
@@ -125,7 +127,7 @@ export class DeliveryMsPage implements OnInit {
   }
 
   private async getMsg(): Promise<void> {
-    const request = ++this.latestList;
+    const latest = this.lists.request('list');
     let list: DeliveryAddress[] | undefined;
     try {
       list = await this.onScreen(this.api.queryDeliveryAddr());
@@ -133,7 +135,7 @@ export class DeliveryMsPage implements OnInit {
       // List and card stay; the request has told its failure.
       return;
     }
-    if (request !== this.latestList) return;
+    if (!latest()) return;
     const addresses = (list ?? []).filter((address): address is DeliveryAddress =>
       isRecord(address),
     );
@@ -166,6 +168,11 @@ export class DeliveryMsPage implements OnInit {
   }
 
   private async setDefaultDelivery(address: SavedAddress): Promise<void> {
+    // An address the reply gave no id cannot be named: the last default stays, never an empty one.
+    if (!hasAddressId(address.addressId)) {
+      await this.Initialization();
+      return;
+    }
     void this.common.showLoading();
     try {
       await this.onScreen(this.api.modifyDefautAddr(address.addressId ?? ''));

@@ -1,5 +1,5 @@
 import type { DeliveryAddress } from '../../services/records';
-import { textOf } from '../../services/reply-shapes';
+import { sameNumber, textOf } from '../../services/reply-shapes';
 
 /** The receiver of a stock order: who takes the devices, where. A missing text counts as empty. */
 export interface Receiver {
@@ -29,6 +29,12 @@ export function shownText(value: unknown): string {
 export function isDefaultId(addressId: unknown, stored: string | null): boolean {
   const id = shownText(addressId).trim();
   return id !== '' && id === (stored ?? '').trim();
+}
+
+/** Whether an address id names an address: neither 0 nor empty (a new address has none). */
+export function hasAddressId(addressId: unknown): boolean {
+  const id = shownText(addressId).trim();
+  return id !== '' && !sameNumber(id, 0);
 }
 
 /** One address as a receiver: always the four texts of that one record. */

@@ -30,7 +30,10 @@ export interface StockMethod {
   type: Scalar;
 }
 
-/** What the form hands to its confirmation: its own records, not copies. */
+/**
+ * What the form hands to its confirmation: a copy taken when NEXT STEP hands
+ * it on, which no later reply to the form writes into.
+ */
 export interface StockConfirmParams {
   address: Receiver;
   /** The total in major units with two decimals, or 0. */
@@ -51,6 +54,15 @@ export function lineMoney(line: Pick<StockApplyLine, 'orgPrice' | 'disPrice' | '
   return formatAmount(unitPrice(line) * line.num);
 }
 
+/**
+ * A package's discount in minor units: a reply without one, or with one that
+ * is no number, has none, and none is 0 (never sent as null).
+ */
+function discountOf(value: unknown): number {
+  const discount = Number(value ?? 0);
+  return Number.isFinite(discount) ? discount : 0;
+}
+
 /** A line priced by the company's lowest package for its model. */
 export function pricedLine(
   option: DeviceTypeOption,
@@ -63,7 +75,7 @@ export function pricedLine(
     money: '',
     key: option.key,
     orgPrice: Number(pkg.packagePrice),
-    disPrice: Number(pkg.discountPrice),
+    disPrice: discountOf(pkg.discountPrice),
     discountPkgId: pkg.discountPkgId,
     packageCode: pkg.packageCode,
     policyCode: pkg.policyCode,

@@ -74,6 +74,8 @@ function form(data: unknown = '', api: ApiAnswers = {}, session: Record<string, 
   return { ...bed, screen };
 }
 
+type Answer = ReturnType<typeof deferred<LowestPackage>>;
+
 const typed = (value: string, target: { value?: unknown } = {}) => ({ detail: { value }, target });
 
 describe('StockApplyPage', () => {
@@ -162,7 +164,7 @@ describe('StockApplyPage', () => {
     expect([lamp.num, lamp.money, input.value]).toEqual([123, '110700.00', '123']);
     screen.Depositcheck(typed('12.5'));
     await bed.settle(250);
-    expect([screen.DepositMsg.money, screen.money]).toEqual(['125', '125.00']);
+    expect([screen.DepositMsg.money, screen.money]).toEqual(['12.5', '12.50']);
 
     screen.check(lamp, typed(''));
     await bed.settle(100);
@@ -198,7 +200,9 @@ describe('StockApplyPage', () => {
       orderCode: undefined,
       address: bed.screen.default,
     });
-    expect(params.eqMsg).toBe(bed.screen.eqMsg);
+    // A copy: nothing the form hears later writes into what the confirmation sends.
+    expect(params.eqMsg).toEqual(bed.screen.eqMsg);
+    expect(params.eqMsg).not.toBe(bed.screen.eqMsg);
 
     // A second tap while the confirmation is open opens nothing more.
     bed.screen.Confirm();
@@ -231,6 +235,48 @@ describe('StockApplyPage', () => {
     expect(bed.screen.money).toBe('4650.00');
   });
 
+  it.each([
+    ['comes after the latest', (kit: Answer) => kit.resolve(KIT)],
+    ['fails after the latest', (kit: Answer) => kit.reject(undefined)],
+  ])(
+    'a type changed twice shows, carries and hands on the latest, whose price the first reply %s',
+    async (_case, late) => {
+      const replies: Answer[] = [];
+      const bed = form('', {
+        queryLowestPackage: () => {
+          if (bed.api.queryLowestPackage.mock.calls.length === 1) return Promise.resolve(LAMP);
+          const reply = deferred<LowestPackage>();
+          replies.push(reply);
+          return reply.promise;
+        },
+      });
+      await bed.settle(250);
+      const [line] = bed.screen.eqMsg;
+      bed.screen.ChangeType(line, { detail: { value: 'Solar Home Kit S1' } });
+      await bed.settle(500);
+      bed.screen.ChangeType(line, { detail: { value: 'Solar Lantern L13' } });
+      // "NEXT STEP" at once: the waiting query asks now, and the step waits for its price.
+      bed.screen.Confirm();
+      await bed.settle();
+      expect(bed.api.queryLowestPackage.mock.calls).toEqual([['13'], ['01'], ['13']]);
+      expect(bed.modals).toEqual([]);
+      const [kit, lamp] = replies;
+      lamp.resolve({ ...LAMP, packagePrice: 95000 });
+      await bed.settle();
+      late(kit);
+      await bed.settle(250);
+      expect(line).toMatchObject({
+        type: 'Solar Lantern L13',
+        key: '13',
+        orgPrice: 95000,
+        money: '950.00',
+      });
+      const params = bed.modals[0].params as StockConfirmParams;
+      expect(params.eqMsg).toEqual([line]);
+      expect(bed.ownModal?.closedWith).toBeUndefined();
+    },
+  );
+
   it('warns before a confirmation without a device or a receiver', async () => {
     const empty = form('', { queryDeliveryAddr: [] });
     await empty.settle(250);
@@ -254,7 +300,7 @@ describe('StockApplyPage', () => {
   });
 
   describe('a resend', () => {
-    it('fills the form from the order, each line as its price arrives, and holds "NEXT STEP" until the last', async () => {
+    it('fills the form from the order, each line as its price arrives; "NEXT STEP" waits for the last', async () => {
       const kit = deferred<LowestPackage>();
       const lamp = deferred<LowestPackage>();
       const bed = form(REJECTED, {
@@ -279,6 +325,8 @@ describe('StockApplyPage', () => {
 
       kit.resolve(KIT);
       await bed.settle(250);
+      // The tap made while a price was out opens the confirmation once the price is in.
+      expect(bed.modals.map((m) => m.route)).toEqual(['StockConfirmPage']);
       // The model the map lacks keeps its code and has no name: the select shows "Please choose".
       expect(screen.eqMsg.map((l) => [l.key, l.type, l.num])).toEqual([
         ['99', undefined, 2],
@@ -290,8 +338,6 @@ describe('StockApplyPage', () => {
       ]);
       // The opening order's receiver stands; the address list was not asked.
       expect(bed.api.queryDeliveryAddr).not.toHaveBeenCalled();
-      screen.Confirm();
-      await bed.settle();
       expect(bed.modals[0].params).toMatchObject({
         isModify: true,
         orderCode: 'ST2024',
@@ -322,7 +368,7 @@ describe('StockApplyPage', () => {
 
     it.each([
       ['untouched', 3250000, undefined, '32500.00'],
-      ['with its last digit deleted', 50000, '500.0', '5000.00'],
+      ['with its last digit deleted', 50000, '500.0', '500.00'],
     ])('hands the prefilled deposit on %s', async (_case, deposit, edit, money) => {
       const bed = form({ ...REJECTED, deposit });
       await bed.settle(250);

@@ -27,6 +27,7 @@ import {
   shownText,
   type Receiver,
 } from '../shared/delivery-address';
+import { FieldWork, type Ticket } from '../shared/field-work';
 import { ReceiverLines } from '../shared/receiver-lines';
 import {
   lineMoney,
@@ -109,8 +110,15 @@ export class StockApplyPage implements OnInit {
 
   /** The order being sent again, when it is a resend. */
   private readonly order?: StockOrderDto;
-  /** Price queries out, or waiting to go: "NEXT STEP" waits for every line's price. */
-  private pricing = 0;
+  /** Prices and the receiver being fetched: "NEXT STEP" settles them first. */
+  private readonly work = new FieldWork(this.onScreen);
+  /** Each line's key for the work on its price. */
+  private readonly lineKeys = new WeakMap<StockApplyLine, string>();
+  private lineCount = 0;
+  /** The indicator of a line's type change that waits for its price query to go. */
+  private readonly retyping = new Map<string, () => void>();
+  /** The form is closing (its order went, or a price could not be had): nothing more goes on. */
+  private leaving = false;
   /** The form's requests under the app's one indicator: it closes when the last has ended. */
   private working = 0;
   private readonly typedCounts = new Map<StockApplyLine, Typed>();
@@ -124,7 +132,7 @@ export class StockApplyPage implements OnInit {
 
   ngOnInit(): void {
     // A resend shows the order's own receiver at opening; the default comes on later enterings.
-    if (!this.order) void this.getDelivery();
+    if (!this.order) void this.work.track(this.getDelivery());
     void this.load();
   }
 
@@ -190,17 +198,36 @@ export class StockApplyPage implements OnInit {
     return sameNumber(this.Msg.type, type);
   }
 
+  /**
+   * A line's new device type: the indicator at once, its price asked 500 ms
+   * later. Only the price of the latest type chosen writes the line, so a
+   * reply to an earlier choice, however late, changes nothing.
+   */
   protected ChangeType(line: StockApplyLine, event: Event): void {
     line.type = (event as CustomEvent<{ value?: unknown }>).detail.value;
-    void this.priced(async () => {
-      await new Promise<void>((go) => this.onScreen.later(go, 500));
-      const key = modelByName(this.eqType, line.type);
-      line.num = 1;
-      this.typedCounts.delete(line);
-      const pkg = await this.onScreen(this.api.queryLowestPackage(key));
-      Object.assign(line, pricedLine({ type: line.type, key }, 1, pkg));
-      this.getTotal();
-    });
+    const key = this.keyOf(line);
+    const current = this.work.request(key);
+    if (!this.retyping.has(key)) this.retyping.set(key, this.underIndicator());
+    this.work.later(
+      key,
+      () => {
+        const waited = this.retyping.get(key);
+        this.retyping.delete(key);
+        return this.priced(() => this.reprice(line, current), current).finally(waited);
+      },
+      500,
+    );
+  }
+
+  private async reprice(line: StockApplyLine, current: Ticket): Promise<void> {
+    const type = line.type;
+    const model = modelByName(this.eqType, type);
+    line.num = 1;
+    this.typedCounts.delete(line);
+    const pkg = await this.onScreen(this.api.queryLowestPackage(model));
+    if (!current()) return;
+    Object.assign(line, pricedLine({ type, key: model }, 1, pkg));
+    this.getTotal();
   }
 
   protected changeNum(line: StockApplyLine, step: 1 | -1): void {
@@ -243,17 +270,19 @@ export class StockApplyPage implements OnInit {
           data: this.default,
         }),
       );
-      await this.getDelivery();
+      await this.work.track(this.getDelivery());
     });
   }
 
   /** "NEXT STEP": the confirmation, once every price has come; a second tap meanwhile does nothing. */
   protected Confirm(): void {
-    if (this.pricing > 0) return;
     void this.nextStep.run(() => this.handOn());
   }
 
   private async handOn(): Promise<void> {
+    // A type change waiting for its price asks now; every price and the receiver under way come first.
+    await this.work.settle();
+    if (this.leaving) return;
     // What was typed a moment ago counts, cleaned, and the total is the one it makes.
     this.applyAllTyped();
     if (!this.eqMsg.some((line) => line.num > 0)) {
@@ -265,25 +294,27 @@ export class StockApplyPage implements OnInit {
       return;
     }
     this.money = this.total();
-    const params: StockConfirmParams = {
+    // The confirmation shows and sends this copy, whatever the form hears afterwards.
+    const params = this.work.handOn<StockConfirmParams>({
       address: this.default,
       money: this.money,
       Msg: this.Msg,
       eqMsg: this.eqMsg,
       orderCode: this.orderCode,
       isModify: this.isModify,
-    };
+    });
     const sent = await this.onScreen(this.navigation.openModal('StockConfirmPage', params));
-    if (sent) void this.own.leave(true);
+    if (sent) this.close(true);
   }
 
   /** The stored default among the listed addresses becomes the receiver, as one whole record. */
   private async getDelivery(): Promise<void> {
     const done = this.underIndicator();
+    const current = this.work.request('receiver');
     try {
       const list = await this.onScreen(this.api.queryDeliveryAddr());
       const found = defaultAddressOf(list ?? [], this.session.get('defaultAddress'));
-      if (found) this.default = receiverOf(found);
+      if (found && current()) this.default = receiverOf(found);
     } catch {
       // The receiver stays as it was; the request has told its failure.
     } finally {
@@ -293,29 +324,46 @@ export class StockApplyPage implements OnInit {
 
   /** Prices a new line and appends it when its price arrives. */
   private addLine(option: DeviceTypeOption, num: number): Promise<void> {
-    return this.priced(async () => {
-      const pkg = await this.onScreen(this.api.queryLowestPackage(option.key));
-      this.eqMsg.push(pricedLine(option, num, pkg));
-      this.getTotal();
-    });
+    return this.work.track(
+      this.priced(async () => {
+        const pkg = await this.onScreen(this.api.queryLowestPackage(option.key));
+        this.eqMsg.push(pricedLine(option, num, pkg));
+        this.getTotal();
+      }),
+    );
   }
 
   /**
    * Work that prices a line, under the indicator. A price the company cannot
-   * give closes the form with true, so the list behind it reloads.
+   * give closes the form with true, so the list behind it reloads; the
+   * failure of a price no longer wanted (`current` false) changes nothing.
    */
-  private async priced(work: () => Promise<void>): Promise<void> {
-    this.pricing++;
+  private async priced(work: () => Promise<void>, current: Ticket = () => true): Promise<void> {
     const done = this.underIndicator();
     try {
       await work();
     } catch {
-      void this.own.leave(true);
-      this.common.dismissLoading();
+      if (current()) {
+        this.close(true);
+        this.common.dismissLoading();
+      }
     } finally {
-      this.pricing--;
       done();
     }
+  }
+
+  private close(result: boolean): void {
+    this.leaving = true;
+    void this.own.leave(result);
+  }
+
+  private keyOf(line: StockApplyLine): string {
+    let key = this.lineKeys.get(line);
+    if (key === undefined) {
+      key = 'line:' + ++this.lineCount;
+      this.lineKeys.set(line, key);
+    }
+    return key;
   }
 
   /** Shows the indicator for one piece of work; the returned call ends it. */

@@ -24,13 +24,24 @@ describe('stock application inputs', () => {
   });
 
   it.each([
-    ['12.5', '125'],
-    ['99999999', '9999999'],
-    ['500.0', '5000'],
+    // Decimals stay decimals, two at most: a deposit is never ten times what was typed.
+    ['125.5', '125.5'],
+    ['12.50', '12.50'],
+    ['32500.0', '32500.0'],
+    ['1.255', '1.25'],
+    ['.5', '0.5'],
+    ['12.', '12.'],
+    ['1.2.3', '1.23'],
+    ['1,000', '1000'],
+    ['1e3', '13'],
     ['', '0'],
     ['00', '0'],
     ['0042', '42'],
-    ['1e5', '15'],
+    ['1000000', '1000000'],
+    ['9999999.00', '9999999.00'],
+    ['9999999.01', '9999999'],
+    ['99999999', '9999999'],
+    ['99999999999', '9999999'],
   ])('cleans the deposit %j to %j', (typed, deposit) => {
     expect(cleanDeposit(typed)).toBe(deposit);
   });
@@ -40,6 +51,8 @@ describe('stock application inputs', () => {
     expect(borrowTotal('0')).toBe('0.00');
     expect(borrowTotal('32500.00')).toBe('32500.00');
     expect(borrowTotal('1.13')).toBe('1.13');
+    expect(borrowTotal('125.5')).toBe('125.50');
+    expect(borrowTotal('12.')).toBe('12.00');
   });
 
   it('adds a purchase in whole minor units, at the discount where there is one', () => {

@@ -14,13 +14,28 @@ export function cleanCount(typed: string | null | undefined): number {
 }
 
 /**
- * A typed deposit in major units: its digits only, the point too, so "12.5"
- * is 125; written without leading zeros, "0" when none, at most 9999999.
+ * A typed deposit in major units. It is money, so the decimals stay decimals:
+ * the digits before the first point, and at most two after it ("125.5" is
+ * 125.50, never 1255); any other character goes ("1,000" is 1000). Written
+ * without leading zeros, "0" when nothing is left; a point just typed stays,
+ * so the decimals can follow it. Anything above 9999999 is 9999999.
  */
 export function cleanDeposit(typed: string | null | undefined): string {
-  const digits = (typed ?? '').replace(/\D/g, '').replace(/^0+/, '');
-  if (digits === '') return '0';
-  return digits.length > MAX_DEPOSIT.length ? MAX_DEPOSIT : digits;
+  const text = typed ?? '';
+  const point = text.indexOf('.');
+  const whole = (point < 0 ? text : text.slice(0, point)).replace(/\D/g, '').replace(/^0+/, '');
+  const fraction =
+    point < 0
+      ? ''
+      : text
+          .slice(point + 1)
+          .replace(/\D/g, '')
+          .slice(0, 2);
+  const units = whole === '' ? '0' : whole;
+  const aboveCap =
+    units.length > MAX_DEPOSIT.length || (units === MAX_DEPOSIT && /[1-9]/.test(fraction));
+  if (aboveCap) return MAX_DEPOSIT;
+  return point < 0 ? units : units + '.' + fraction;
 }
 
 /** A borrowing's total: the deposit with two decimals ("125" is "125.00"). */

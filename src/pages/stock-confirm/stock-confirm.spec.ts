@@ -61,6 +61,15 @@ describe('StockConfirmPage', () => {
     expect(bed.text('.total')).toBe('Amount：₦125.00');
   });
 
+  it.each([
+    ['a purchase: its products at their prices', { type: 2 }, '1.00', '900.00'],
+    ['a borrowing: its deposit', { type: 1 }, '125.5', '125.50'],
+    ['neither', { type: 3 }, '125.00', '0'],
+  ])('shows the total of what is sent, %s', async (_case, Msg, money, total) => {
+    const bed = await renderPage(StockConfirmPage, { modal: { ...params, Msg, money } });
+    expect(bed.text('.total')).toBe('Amount：₦' + total);
+  });
+
   it('sends one new order however often "Submit" is tapped, then closes with true', async () => {
     const reply = deferred<string | undefined>();
     const bed = confirmation(params, { addOrder: () => reply.promise });

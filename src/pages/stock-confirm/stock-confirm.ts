@@ -18,7 +18,7 @@ import { isRecord, sameNumber } from '../../services/reply-shapes';
 import { NO_RECEIVER, type Receiver } from '../shared/delivery-address';
 import { ReceiverLines } from '../shared/receiver-lines';
 import type { StockApplyLine, StockConfirmParams, StockMethod } from '../shared/stock-application';
-import { stockOrderRequest } from './stock-order';
+import { orderTotal, stockOrderRequest } from './stock-order';
 
 /**
  * The last look at a stock application before it goes to the company: a new
@@ -56,19 +56,30 @@ export class StockConfirmPage implements OnInit {
   protected default: Receiver = { ...NO_RECEIVER };
   protected Msg: StockMethod = { type: 1 };
   protected eqMsg: StockApplyLine[] = [];
+  /** The total of the order as it will be sent. */
   protected money: string | number = 0;
+  /** What the form handed on, as this screen shows it: each press builds its order from it. */
+  private application?: StockConfirmParams;
 
   constructor() {
     addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
-    const params = this.params;
-    if (!isRecord(params)) return;
+    const params: Partial<StockConfirmParams> = isRecord(this.params) ? this.params : {};
     if (isRecord(params.address)) this.default = params.address;
     if (isRecord(params.Msg)) this.Msg = params.Msg;
     if (Array.isArray(params.eqMsg)) this.eqMsg = params.eqMsg;
-    if (params.money !== undefined) this.money = params.money;
+    this.application = {
+      address: this.default,
+      money: params.money ?? 0,
+      Msg: this.Msg,
+      eqMsg: this.eqMsg,
+      orderCode: params.orderCode,
+      isModify: params.isModify === true,
+    };
+    // What is shown is what goes: the total is read from the order these records make.
+    this.money = orderTotal(stockOrderRequest(this.application));
   }
 
   protected isMethod(type: 1 | 2): boolean {
@@ -86,19 +97,13 @@ export class StockConfirmPage implements OnInit {
   }
 
   private async send(): Promise<void> {
+    if (!this.application) return;
+    const order = stockOrderRequest(this.application);
     void this.common.showLoading();
-    const order = stockOrderRequest({
-      address: this.default,
-      money: this.money,
-      Msg: this.Msg,
-      eqMsg: this.eqMsg,
-      orderCode: this.params?.orderCode,
-      isModify: this.params?.isModify === true,
-    });
     this.heldModal?.hold();
     try {
       await this.onScreen(
-        this.params?.isModify === true ? this.api.modifyOrder(order) : this.api.addOrder(order),
+        this.application.isModify ? this.api.modifyOrder(order) : this.api.addOrder(order),
       );
     } catch {
       // The request has told the refusal; the user may try again or go back.

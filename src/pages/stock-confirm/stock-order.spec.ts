@@ -1,4 +1,8 @@
-import type { StockApplyLine, StockConfirmParams } from '../shared/stock-application';
+import {
+  pricedLine,
+  type StockApplyLine,
+  type StockConfirmParams,
+} from '../shared/stock-application';
 import { mergeLines, stockOrderRequest } from './stock-order';
 
 function line(key: string, num: number, price = 1000, extra: Partial<StockApplyLine> = {}) {
@@ -71,6 +75,19 @@ describe('the stock order sent', () => {
       'policyCode',
       'packagePrice',
     ]);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['n/a', 0],
+    [0, 0],
+    ['85050', 85050],
+    [85050, 85050],
+  ])('sends a price reply with the discount %j as discountPrice %j', (discountPrice, sent) => {
+    const pkg = { packagePrice: 90000, discountPrice, packageCode: 'P13' };
+    const [product] = mergeLines([pricedLine({ type: 'Lamp', key: '13' }, 1, pkg)]);
+    expect(product.discountPrice).toBe(sent);
   });
 
   it.each([

@@ -1,7 +1,11 @@
-import { toMinorUnits } from '../../services/amounts';
+import { formatAmount, toMinorUnits } from '../../services/amounts';
 import type { StockOrderProduct, StockOrderRequest } from '../../services/records';
 import { sameNumber } from '../../services/reply-shapes';
-import type { StockApplyLine, StockConfirmParams } from '../shared/stock-application';
+import {
+  unitPrice,
+  type StockApplyLine,
+  type StockConfirmParams,
+} from '../shared/stock-application';
 
 /** A model code that is the plain decimal form of a whole number: 0, 7, 12, not 07. */
 const PLAIN_NUMBER = /^(0|[1-9]\d*)$/;
@@ -45,4 +49,21 @@ export function stockOrderRequest(params: StockConfirmParams): StockOrderRequest
     deposit: borrow ? (toMinorUnits(params.money) ?? 0) : 0,
     productList: mergeLines(params.eqMsg),
   };
+}
+
+/**
+ * The total of the order as it is sent, in major units: a borrowing's
+ * deposit, a purchase's products at the price each is sent with.
+ */
+export function orderTotal(order: StockOrderRequest): string | 0 {
+  if (sameNumber(order.orderType, 1)) return formatAmount(order.deposit);
+  if (!sameNumber(order.orderType, 2)) return 0;
+  const minor = order.productList.reduce(
+    (sum, product) =>
+      sum +
+      product.count *
+        unitPrice({ orgPrice: product.packagePrice, disPrice: product.discountPrice }),
+    0,
+  );
+  return formatAmount(minor);
 }

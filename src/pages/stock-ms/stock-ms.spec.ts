@@ -1,5 +1,11 @@
 import type { StockGroup } from '../../services/records';
-import { fails, renderPage, setUpPage } from '../../testing/page-testbed';
+import {
+  deferred,
+  fails,
+  renderPage,
+  setUpPage,
+  type ApiAnswers,
+} from '../../testing/page-testbed';
 import { StockMsPage } from './stock-ms';
 
 interface Screen {
@@ -29,8 +35,12 @@ const stock = (): StockGroup[] => [
   },
 ];
 
-function stockScreen() {
-  const bed = setUpPage(StockMsPage, { api: { queryStock: () => Promise.resolve(stock()) } });
+type Reply = ReturnType<typeof deferred<StockGroup[]>>;
+
+function stockScreen(api: ApiAnswers = {}) {
+  const bed = setUpPage(StockMsPage, {
+    api: { queryStock: () => Promise.resolve(stock()), ...api },
+  });
   const screen = bed.page as unknown as Screen;
   screen.ngOnInit();
   return { ...bed, screen };
@@ -67,6 +77,33 @@ describe('StockMsPage', () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    ['comes', (first: Reply) => first.resolve([])],
+    ['fails', (first: Reply) => first.reject(undefined)],
+  ])('shows the latest of two overlapping pulls; the earlier reply %s last', async (_c, late) => {
+    const first = deferred<StockGroup[]>();
+    const second = deferred<StockGroup[]>();
+    const replies = [Promise.resolve([]), first.promise, second.promise];
+    const s = stockScreen({ queryStock: () => replies.shift() ?? [] });
+    await s.settle();
+    const pull = { target: { complete: vi.fn(async () => undefined) } };
+    s.screen.doRefresh(pull);
+    await s.settle(500);
+    s.screen.doRefresh(pull);
+    await s.settle(500);
+    s.log.length = 0;
+    second.resolve(stock());
+    await s.settle();
+    late(first);
+    await s.settle();
+    expect(s.screen.stockList.flatMap((g) => g.productInfoList.map((i) => i.productSn))).toEqual([
+      '01-01-1',
+      '01-01-2',
+    ]);
+    // The indicator closed once, with the latest reply.
+    expect(s.log).toEqual(['dismissLoading']);
   });
 
   it('warns when nothing is ticked, and opens nothing', async () => {

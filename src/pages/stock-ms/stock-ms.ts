@@ -15,6 +15,7 @@ import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common
 import { getLan } from '../../services/language';
 import { Navigation } from '../../services/navigation';
 import type { StockGroup, StockItem } from '../../services/records';
+import { FieldWork } from '../shared/field-work';
 import { NoDataList } from '../shared/no-data-list';
 import { ChunkedReveal } from '../shared/reveal';
 import {
@@ -67,6 +68,8 @@ export class StockMsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly onScreen = whileOnScreen();
   private readonly selling = new OneAtATime();
+  /** The pulls: only the latest one's reply is shown. */
+  private readonly pulls = new FieldWork(this.onScreen);
   protected readonly lan = getLan();
 
   protected stockList: StockGroup[] = [];
@@ -86,17 +89,24 @@ export class StockMsPage implements OnInit, OnDestroy {
     this.reveal.stop();
   }
 
-  /** The whole stock under the indicator; a failure keeps the list and its ticks. */
+  /**
+   * The whole stock under the indicator; a failure keeps the list and its
+   * ticks. Of overlapping loads the latest wins: an earlier reply, however
+   * late, neither replaces the list nor closes the indicator.
+   */
   protected async load(): Promise<void> {
+    const latest = this.pulls.request('stock');
     this.common.showLoading();
     try {
       const groups = await this.onScreen(this.api.queryStock(''));
+      if (!latest()) return;
       cutCreateTimes(groups);
       this.stockList = groups;
       this.isAll = false;
       this.reveal.show(stockRows(groups));
     } catch {
       // A refusal has shown its toast.
+      if (!latest()) return;
     }
     this.common.dismissLoading();
   }

@@ -42,7 +42,11 @@ function readAddress(ctx: SessionContext) {
   };
 }
 
-/** The first address of an account becomes its default, so a stock order always has a receiver. */
+/**
+ * A new address is the default only when the request says so: the server
+ * holds what the app set, so the app always knows which address it may not
+ * delete.
+ */
 export function addDeliveryAddr(ctx: SessionContext): unknown {
   const { fields, makeDefault } = readAddress(ctx);
   const address: DeliveryAddress = {
@@ -52,8 +56,7 @@ export function addDeliveryAddr(ctx: SessionContext): unknown {
     ...fields,
   };
   ctx.state.addresses.push(address);
-  if (makeDefault || ctx.account.defaultAddress === '')
-    ctx.account.defaultAddress = String(address.addressId);
+  if (makeDefault) ctx.account.defaultAddress = String(address.addressId);
   return ok({ addressId: address.addressId });
 }
 

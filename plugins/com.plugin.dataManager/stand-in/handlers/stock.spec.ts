@@ -1,6 +1,6 @@
 import { ReturnCode } from '../codes';
 import type { StandIn } from '../stand-in';
-import { freshStandIn, send, signInSalesman, type Envelope } from '../testing';
+import { freshStandIn, send, signIn, signInSalesman, type Envelope } from '../testing';
 import { parseIdList } from './addresses';
 
 interface Order {
@@ -260,6 +260,43 @@ describe('delivery addresses', () => {
     expect((await list()).map((a) => a.addressId)).not.toContain(other.addressId);
     expect((await remove(`['${other.addressId}']`)).returnCode).toBe(ReturnCode.notFound);
   });
+
+  it.each([
+    ['0', false, 0],
+    ['1', true, ReturnCode.refused],
+  ])(
+    "makes an account's first address its default only when isDefault is %j",
+    async (isDefault, madeDefault, deleteCode) => {
+      const standIn = await freshStandIn();
+      const session = await signIn(standIn, 'fresh01', '135790');
+      const added = await send(
+        standIn,
+        'salesman/addDeliveryAddr',
+        {
+          salesmanId: '',
+          name: 'Bola Ade',
+          mobile: '08023456789',
+          region: 'Nigeria/Oyo/Ibadan North',
+          address: '4 Bodija Road',
+          isDefault,
+        },
+        session,
+      );
+      const id = String(added['addressId']);
+      const login = await standIn.handle({
+        type: 'salesman/login',
+        data: { salesAccount: 'fresh01', password: '135790', isMd5: '0', loginTime: '' },
+      });
+      expect((login as Record<string, unknown>)['defaultAddress']).toBe(madeDefault ? id : '');
+      const deleted = await send(
+        standIn,
+        'salesman/deleteDeliveryAddr',
+        { addrIdList: `['${id}']` },
+        { ...session, token: String((login as Record<string, unknown>)['token']) },
+      );
+      expect(deleted.returnCode).toBe(deleteCode);
+    },
+  );
 
   it.each([
     ["['12']", [12]],
