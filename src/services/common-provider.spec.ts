@@ -258,7 +258,20 @@ describe('CommonProvider', () => {
       ],
       ['a modal built but not shown', true, ({ overlay }) => void overlay('ion-modal', '', true)],
       ['the screen in the top modal', true, ({ overlay }) => inModal(overlay)],
-      ['the screen left', false, ({ list }) => list.remove()],
+      ['the screen gone', false, ({ list }) => list.remove()],
+      [
+        'its page left, still drawn as it leaves',
+        false,
+        ({ byId }) => void byId('tabs').dispatchEvent(new CustomEvent('ionViewWillLeave')),
+      ],
+      [
+        'its page shown again after it was left',
+        true,
+        ({ byId }) => {
+          byId('tabs').dispatchEvent(new CustomEvent('ionViewWillLeave'));
+          byId('tabs').dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        },
+      ],
       [
         'a screen pushed above it',
         false,

@@ -16,7 +16,7 @@ import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
 import { MODAL_OPENING, Navigation, type PushName } from './navigation';
-import { isScreenInFront } from './screen-in-front';
+import { ScreensInFront } from './screen-in-front';
 import * as formats from './formats';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -54,6 +54,7 @@ export class CommonProvider {
   /** The lasting toasts shown or being shown, by style and message: each is shown once. */
   private readonly lastingToasts = new Map<string, object>();
   private keyHandler: { search: () => void; screen: Element } | null = null;
+  private readonly screens = new ScreensInFront();
 
   constructor() {
     preloadWebImplementation();
@@ -74,7 +75,7 @@ export class CommonProvider {
         return;
       const handler = this.keyHandler;
       // Only the list the user is on searches: not one left, covered, or beneath a field typed in.
-      if (!handler || !isScreenInFront(handler.screen)) return;
+      if (!handler || !this.screens.isInFront(handler.screen)) return;
       try {
         handler.search();
       } catch {
