@@ -353,7 +353,7 @@ describe('The Inventory tab', () => {
     expect(await buttonsOf(cards(page).filter({ hasText: orderCode }))).toEqual(['Resend']);
   });
 
-  it('warns of a bad network and shows an empty list', async () => {
+  it('warns of a bad network and says that the list could not be loaded', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     await indicatorClosed(page);
@@ -369,7 +369,10 @@ describe('The Inventory tab', () => {
       ),
     );
     expect(await cards(page).count()).toBe(0);
-    expect(await tab(page).locator('app-no-data-list').count()).toBe(1);
+    // Nothing was read: the list says so rather than "no data".
+    expect(await tab(page).locator('app-no-data-list .no-data').getAttribute('data-state')).toBe(
+      'failed',
+    );
     expect(await requestCount(page, 'replenish/queryOrder')).toBe(asked);
   });
 
