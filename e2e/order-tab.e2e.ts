@@ -68,6 +68,8 @@ describe('The Order tab', () => {
     await expectAccessible(page, 'Order tab, searching');
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the text a moment after it is typed: its hint then goes.
+    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () =>

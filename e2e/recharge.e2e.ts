@@ -110,6 +110,8 @@ describe('Recharge records', () => {
     await expectAccessible(page, 'recharge records, searching');
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the text a moment after it is typed: its hint then goes.
+    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () => expect(await cards(page).count()).toBe(mine.length));
