@@ -67,6 +67,28 @@ describe('one at a time', () => {
     expect(await toastsSeen(page)).toEqual([]);
   });
 
+  it('sends one revoke for three clicks in one task on the confirmation\'s "Submit"', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await indicatorClosed(page);
+    await page.locator('ion-tab-button.icon-inventory').click();
+    await page.waitForURL('**/tabs/inventory');
+    await indicatorClosed(page);
+    const waiting = page
+      .locator('app-inventory .stock-order', { hasText: 'Status：Waiting' })
+      .first();
+    await waiting.locator('.actions button', { hasText: 'Revoke' }).click();
+    const submit = page.locator('ion-alert button', { hasText: 'Submit' });
+    await submit.waitFor({ state: 'visible' });
+
+    await submit.evaluate((button) => {
+      for (let i = 0; i < 3; i++) (button as HTMLElement).click();
+    });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await indicatorClosed(page);
+    expect(await requestCount(page, 'replenish/undoOrder')).toBe(1);
+  });
+
   it('asks for one version check for two quick taps on "Detection version"', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);

@@ -64,3 +64,13 @@ export async function standIn<T = unknown>(
 export function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
 }
+
+/** A pull on a list, as the user's finger does it: the refresher of the last screen the selector finds. */
+export function pull(page: Page, screen: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const refreshers = document.querySelectorAll(`${selector} ion-refresher`);
+    refreshers[refreshers.length - 1]?.dispatchEvent(
+      new CustomEvent('ionRefresh', { bubbles: true }),
+    );
+  }, screen);
+}

@@ -41,7 +41,15 @@ describe('Message list', () => {
     await eventually(async () => expect(await records(page)).toBe(own.success));
     expect(await requestCount(page, 'haveReadHints')).toBe(1);
 
-    await selectState(page, 'Waiting');
+    // While the state's records are on their way the list says it is loading, not "no data".
+    await standIn(page, 'hold', 'queryHints');
+    await page.locator('app-hints .state', { hasText: 'Waiting' }).click();
+    await eventually(async () => expect(await standIn(page, 'held', 'queryHints')).toBe(1));
+    const placeholder = page.locator('app-hints app-no-data-list .no-data');
+    expect(await placeholder.getAttribute('data-state')).toBe('loading');
+    expect(await placeholder.locator('svg[aria-label="No data"]').count()).toBe(0);
+    await standIn(page, 'release', 'queryHints');
+    await indicatorClosed(page);
     await eventually(async () => expect(await records(page)).toBe(own.waiting));
 
     await selectState(page, 'Error');
@@ -83,6 +91,8 @@ describe('Message list', () => {
     await eventually(async () => expect(await field.inputValue()).toBe(phone.slice(0, 9)));
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the text a moment after it is typed: its hint then goes.
+    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () => {

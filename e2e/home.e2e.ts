@@ -96,6 +96,40 @@ describe('Home', () => {
     expect(await requestCount(page, 'salesman/queryDict')).toBe(dictionaries + 1);
   });
 
+  it('shows each figure loading in its place until it is read, and no card changes height', async () => {
+    const { page } = app();
+    const figures = [
+      'replenish/queryStock',
+      'replenish/queryOrder',
+      'salesman/queryOrderCountCommission',
+    ];
+    await standIn(page, 'hold', ...figures);
+    await signIn(page, SALESMAN);
+    const home = page.locator('app-home');
+    const groups = ['.stock-group', '.approval-group', '.commission-group'];
+    const heights = () =>
+      Promise.all(groups.map(async (group) => (await home.locator(group).boundingBox())?.height));
+    for (const group of groups)
+      await home.locator(`${group} [aria-label="Loading"] ion-skeleton-text`).first().waitFor();
+    const text = await home.locator('.groups').innerText();
+    expect(text).not.toContain('There are 0 piece(s)');
+    expect(text).not.toContain('No information');
+    const loading = await heights();
+    await page.screenshot({ path: 'tmp/shots/home-loading.png' });
+
+    await standIn(page, 'release');
+    await indicatorClosed(page);
+    await eventually(async () => {
+      const read = await home.locator('.groups').innerText();
+      expect(read).toMatch(/There are \d+ piece\(s\) in stock/);
+      expect(read).toMatch(/Amount：/);
+      expect(read).toMatch(/Monthly total:\d+/);
+    });
+    expect(await home.locator('[aria-label="Loading"]').count()).toBe(0);
+    expect(await heights()).toEqual(loading);
+    await expectAccessible(page, 'Home, figures read');
+  });
+
   it('with the network not good, "Sync" shows only the lasting warning toast', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { eventually, standIn } from './harness';
-import { appPerTest, indicatorClosed } from './home-steps';
-import { openOrderTab, top } from './sale-steps';
+import { eventually, pull, standIn } from './harness';
+import { appPerTest, indicatorClosed, requestCount } from './home-steps';
+import { openOrderTab, openSaleForm, top } from './sale-steps';
 import { SALESMAN, alertText, signIn } from './sign-in-steps';
 
 const shot = (name: string) => `tmp/shots/${name}.png`;
@@ -17,6 +17,16 @@ async function scrollToEnd(tab: Locator): Promise<void> {
 /** The card of the first order whose body reads the text. */
 const cardReading = (tab: Locator, text: string) =>
   tab.locator('.order').filter({ hasText: text }).first();
+
+const QUERY = 'salesman/queryUserOrder';
+
+/** Selects the tab by its button at the bottom; the press's tint has gone once it returns. */
+async function selectTab(page: Page, tab: 'home' | 'order'): Promise<void> {
+  await page.locator(`ion-tab-button.icon-${tab}`).click();
+  await page.waitForURL(`**/tabs/${tab}`);
+  await page.mouse.move(195, 400);
+  await page.waitForFunction(() => !document.querySelector('ion-tab-button.ion-activated'));
+}
 
 async function outbox(page: Page) {
   return standIn<{ mobile: string; msg: string }[]>(page, 'outbox');
@@ -58,6 +68,8 @@ describe('The Order tab', () => {
     await expectAccessible(page, 'Order tab, searching');
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the text a moment after it is typed: its hint then goes.
+    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () =>
@@ -149,5 +161,73 @@ describe('The Order tab', () => {
     await indicatorClosed(page);
     await details.locator('ion-button.back').click();
     await details.waitFor({ state: 'detached' });
+  });
+
+  it('shows that the orders are loading on a slow reply, then the orders; a failed load says so, not "no orders"', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await indicatorClosed(page);
+    // The reply is held as long as the look takes, as a slow network holds it for seconds.
+    await standIn(page, 'hold', QUERY);
+    await selectTab(page, 'order');
+    const tab = page.locator('app-order-list');
+    const placeholder = tab.locator('app-no-data-list .no-data');
+    await eventually(async () => expect(await standIn(page, 'held', QUERY)).toBe(1));
+    await eventually(async () =>
+      expect(await placeholder.getAttribute('data-state')).toBe('loading'),
+    );
+    expect(await tab.locator('app-no-data-list ion-spinner').isVisible()).toBe(true);
+    expect(await tab.locator('app-no-data-list img').count()).toBe(0);
+    await expectAccessible(page, 'Order tab, loading');
+    await page.screenshot({ path: shot('order-tab-loading') });
+    await standIn(page, 'release', QUERY);
+    await eventually(async () => expect(await tab.locator('.group-mobile').count()).toBe(10));
+    expect(await tab.locator('app-no-data-list').count()).toBe(0);
+
+    await standIn(page, 'forceFailure', QUERY, 'no network');
+    await selectTab(page, 'home');
+    await selectTab(page, 'order');
+    await eventually(async () =>
+      expect(await placeholder.getAttribute('data-state')).toBe('failed'),
+    );
+    expect((await placeholder.innerText()).trim()).toBe(
+      'The list could not be loaded. Pull down to try again.',
+    );
+    expect(await tab.locator('app-no-data-list img').count()).toBe(0);
+    expect(await tab.locator('app-load-more-footer').count()).toBe(0);
+    await expectAccessible(page, 'Order tab, not loaded');
+    await page.screenshot({ path: shot('order-tab-not-loaded') });
+    await pull(page, 'app-order-list');
+    await eventually(async () => expect(await tab.locator('.group-mobile').count()).toBe(10));
+  });
+
+  it('searches on Tab or Enter under the indicator only while it is in front, not from the sale form above it', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await openOrderTab(page);
+    const asked = await requestCount(page, QUERY);
+
+    const form = await openSaleForm(page);
+    const mobile = form.locator('ion-input.mobile input');
+    await mobile.click();
+    await mobile.press('Enter');
+    await mobile.press('Tab');
+    await page.keyboard.press('Enter');
+    await standIn(page, 'idle');
+    expect(await requestCount(page, QUERY)).toBe(asked);
+    await form.locator('ion-button.back').click();
+    await form.waitFor({ state: 'detached' });
+    await indicatorClosed(page);
+    expect(await requestCount(page, QUERY)).toBe(asked);
+
+    // In front again, with no field or button holding the focus, Enter searches under the indicator.
+    await standIn(page, 'hold', QUERY);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Enter');
+    await eventually(async () => expect(await standIn(page, 'held', QUERY)).toBe(1));
+    await page.locator('ion-loading').waitFor({ state: 'visible' });
+    await standIn(page, 'release', QUERY);
+    await indicatorClosed(page);
+    expect(await requestCount(page, QUERY)).toBe(asked + 1);
   });
 });

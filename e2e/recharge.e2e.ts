@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './accessibility';
-import { eventually, standIn } from './harness';
+import { eventually, pull, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import {
   activatedOrder,
@@ -61,14 +61,6 @@ async function scrollToEnd(page: Page): Promise<void> {
   }, 20_000);
 }
 
-/** A pull on the list, as the user's finger does it. */
-function pull(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const refresher = document.querySelector('app-recharge-center ion-refresher');
-    refresher?.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
-  });
-}
-
 async function statusOf(page: Page, payCode: string): Promise<string> {
   return ((await cardOf(page, payCode).locator('.status').textContent()) ?? '').trim();
 }
@@ -118,6 +110,8 @@ describe('Recharge records', () => {
     await expectAccessible(page, 'recharge records, searching');
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the text a moment after it is typed: its hint then goes.
+    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () => expect(await cards(page).count()).toBe(mine.length));
@@ -201,6 +195,37 @@ describe('Recharge records', () => {
     await expectAccessible(page, 'payment-method sheet');
     await sheet(page).locator('ion-button.close').click();
     await sheet(page).waitFor({ state: 'detached' });
+  });
+
+  it('searches on Tab or Enter only while in front: not from the recharge form above, nor once left', async () => {
+    const { page } = app();
+    await openRecords(page);
+    const listed = () => requestCount(page, 'rechargeRecordList');
+    const pressKeys = async () => {
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Tab');
+      await standIn(page, 'idle');
+    };
+
+    // The recharge form pushed above the records: keys typed in its field reload nothing beneath.
+    await records(page).locator('ion-button.recharge').click();
+    await page.waitForURL('**/recharge');
+    await page.locator('app-recharge .phone input').click();
+    const beneath = await listed();
+    await pressKeys();
+    expect(await listed()).toBe(beneath);
+    await page.locator('app-recharge ion-button.back').click();
+    await page.waitForURL('**/recharge-center');
+    await indicatorClosed(page);
+
+    // Left for Me: the keys neither search nor show the indicator.
+    await records(page).locator('ion-back-button').click();
+    await page.waitForURL('**/tabs/me');
+    await indicatorClosed(page);
+    const left = await listed();
+    await pressKeys();
+    expect(await listed()).toBe(left);
+    expect(await page.locator('ion-loading').count()).toBe(0);
   });
 });
 
@@ -301,7 +326,7 @@ describe('Recharge form', () => {
     });
 
     await standIn(page, 'settle');
-    await pull(page);
+    await pull(page, 'app-recharge-center');
     await eventually(async () =>
       expect(await statusOf(page, fresh.payCode)).toBe('Status: Activated'),
     );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
-import { eventually, standIn } from './harness';
+import { eventually, pull, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { answerConfirm, expectAlert, sheet, sheetShown, snapshot } from './payment-steps';
 import { addPhotos, fillCustomer, noModal, received, tiles, top } from './sale-steps';
@@ -353,7 +353,7 @@ describe('The Inventory tab', () => {
     expect(await buttonsOf(cards(page).filter({ hasText: orderCode }))).toEqual(['Resend']);
   });
 
-  it('warns of a bad network and shows an empty list', async () => {
+  it('warns of a bad network and says that the list could not be loaded', async () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     await indicatorClosed(page);
@@ -369,8 +369,63 @@ describe('The Inventory tab', () => {
       ),
     );
     expect(await cards(page).count()).toBe(0);
-    expect(await tab(page).locator('app-no-data-list').count()).toBe(1);
+    // Nothing was read: the list says so rather than "no data".
+    expect(await tab(page).locator('app-no-data-list .no-data').getAttribute('data-state')).toBe(
+      'failed',
+    );
     expect(await requestCount(page, 'replenish/queryOrder')).toBe(asked);
+  });
+
+  it('keeps its cards and their page when a reload is refused, and shows "Buy" alone when it cannot load', async () => {
+    const { page } = app();
+    await signIn(page, SALESMAN);
+    await standIn(page, 'seedLarge', { stockOrders: 30 });
+    await openInventoryTab(page);
+    for (const shown of [20, 30]) {
+      await scrollToEnd(tab(page));
+      await eventually(async () => expect(await cards(page).count()).toBe(shown));
+    }
+    await indicatorClosed(page);
+    await recordToasts(page);
+
+    // A pull whose reload is refused: the 30 cards stay, and the next scroll asks page 4, not 2.
+    await standIn(page, 'forceCode', 'replenish/queryOrder', 500);
+    await pull(page, 'app-inventory');
+    await eventually(async () => expect(await toastsSeen(page)).toContain('System error -500'));
+    await indicatorClosed(page);
+    expect(await cards(page).count()).toBe(30);
+    await scrollToEnd(tab(page));
+    await eventually(async () => expect(await cards(page).count()).toBeGreaterThan(30));
+    await indicatorClosed(page);
+    const borrowed = (
+      await received<{ currPage: string; orderType: string }>(page, 'replenish/queryOrder')
+    )
+      .filter((r) => r.orderType === '1')
+      .map((r) => r.currPage);
+    expect(borrowed.slice(-2)).toEqual(['1', '4']);
+    // Read as text content: cards away from the screen are not laid out.
+    const codes = await cards(page).locator('.order-code').allTextContents();
+    expect(new Set(codes).size).toBe(codes.length);
+
+    // "Buy" while the network check fails: that half, empty and said so, never the borrowed cards.
+    await standIn(page, 'setNetwork', false);
+    await tab(page).locator('.half.buy').click();
+    await indicatorClosed(page);
+    expect(await tab(page).locator('.half.buy').getAttribute('aria-selected')).toBe('true');
+    expect(await cards(page).count()).toBe(0);
+    const placeholder = tab(page).locator('app-no-data-list .no-data');
+    expect(await placeholder.getAttribute('data-state')).toBe('failed');
+    expect(await tab(page).locator('app-load-more-footer').count()).toBe(0);
+    await expectAccessible(page, 'Inventory tab, a half not loaded');
+    await snapshot(page, 'inventory-half-not-loaded');
+    expect(await toastsSeen(page)).toContain(
+      'Network is not good, part of the function can not be used',
+    );
+    await standIn(page, 'setNetwork', true);
+    await pull(page, 'app-inventory');
+    await eventually(async () =>
+      expect(await linesOf(cards(page).first())).toContain('Status：Unpaid'),
+    );
   });
 
   it("is pushed by Home's stock-order block, with a back button", async () => {

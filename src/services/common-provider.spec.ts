@@ -188,32 +188,118 @@ describe('CommonProvider', () => {
       ]);
     });
 
-    it('answers a confirmation with false for its first button and true for its second', async () => {
-      const answers: boolean[] = [];
-      const asked = common.presentConfirm('Tips', 'Sure?', 'Cancel', 'Submit', (ok) =>
-        answers.push(ok),
-      );
-      await vi.waitUntil(() => overlays.alerts.length === 1);
-      const [cancel, accept] = overlays.alerts[0].buttons;
-      expect([cancel.text, accept.text]).toEqual(['Cancel', 'Submit']);
-      cancel.handler?.();
-      accept.handler?.();
-      overlays.alerts[0].close();
-      await asked;
-      expect(answers).toEqual([false, true]);
-    });
+    it.each([
+      ['cancel', 0, false],
+      ['accept', 1, true],
+    ])(
+      'answers a confirmation once, by its %s button, however often the buttons are pressed before it closes',
+      async (_button, first, expected) => {
+        const answers: boolean[] = [];
+        const asked = common.presentConfirm('Tips', 'Sure?', 'Cancel', 'Submit', (ok) =>
+          answers.push(ok),
+        );
+        await vi.waitUntil(() => overlays.alerts.length === 1);
+        const buttons = overlays.alerts[0].buttons;
+        expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Submit']);
+        // Three presses in one task, then the other button, as quick clicks come before the close.
+        for (const index of [first, first, first, 1 - first]) buttons[index].handler?.();
+        overlays.alerts[0].close();
+        await asked;
+        expect(answers).toEqual([expected]);
+      },
+    );
+  });
 
-    it('serves Tab and Enter to the screen that listened last, even after an error', () => {
+  describe('Tab and Enter', () => {
+    /**
+     * A tab page holding the list that listens, a second page with a field,
+     * and the app's overlays after them, as Ionic lays them out.
+     */
+    function stage() {
+      document.body.innerHTML = `<ion-app>
+        <div class="ion-page" id="tabs"><app-list><input id="own" /></app-list></div>
+        <div class="ion-page" id="form"><input id="field" /></div>
+      </ion-app>`;
+      const byId = (id: string) => document.getElementById(id) as HTMLElement;
+      const overlay = (tag: string, inside = '', hidden = false) => {
+        const element = document.createElement(tag);
+        if (hidden) element.classList.add('overlay-hidden');
+        element.innerHTML = inside;
+        document.querySelector('ion-app')?.append(element);
+        return element;
+      };
+      return { list: document.querySelector('app-list') as HTMLElement, byId, overlay };
+    }
+
+    afterEach(() => (document.body.innerHTML = ''));
+
+    it('serves only the screen that listened last, even after an error', () => {
+      const { list } = stage();
       const calls: string[] = [];
-      common.listenKey(() => calls.push('A'));
+      common.listenKey(() => calls.push('A'), list);
       common.listenKey(() => {
         calls.push('B');
         throw new Error('search failed');
-      });
+      }, list);
       for (const key of ['Enter', 'a', 'Tab'])
         document.dispatchEvent(new KeyboardEvent('keydown', { key }));
       expect(calls).toEqual(['B', 'B']);
     });
+
+    type Stage = ReturnType<typeof stage>;
+    /** Each arrangement returns the element of the screen that listens, when it is not the tab's list. */
+    it.each<[string, boolean, (s: Stage) => Element | null | void]>([
+      ['the screen in front', true, () => undefined],
+      ['a field of its own focused', true, ({ byId }) => byId('own').focus()],
+      [
+        'the loading indicator and a toast over it',
+        true,
+        ({ overlay }) => void [overlay('ion-loading'), overlay('ion-toast')],
+      ],
+      ['a modal built but not shown', true, ({ overlay }) => void overlay('ion-modal', '', true)],
+      ['the screen in the top modal', true, ({ overlay }) => inModal(overlay)],
+      ['the screen gone', false, ({ list }) => list.remove()],
+      [
+        'its page left, still drawn as it leaves',
+        false,
+        ({ byId }) => void byId('tabs').dispatchEvent(new CustomEvent('ionViewWillLeave')),
+      ],
+      [
+        'its page shown again after it was left',
+        true,
+        ({ byId }) => {
+          byId('tabs').dispatchEvent(new CustomEvent('ionViewWillLeave'));
+          byId('tabs').dispatchEvent(new CustomEvent('ionViewWillEnter'));
+        },
+      ],
+      [
+        'a screen pushed above it',
+        false,
+        ({ byId }) => byId('tabs').classList.add('ion-page-hidden'),
+      ],
+      ['a modal above it', false, ({ overlay }) => void overlay('ion-modal', '<input />')],
+      ['a confirmation above it', false, ({ overlay }) => void overlay('ion-alert')],
+      [
+        'its modal beneath another modal',
+        false,
+        ({ overlay }) => {
+          const own = inModal(overlay);
+          overlay('ion-modal');
+          return own;
+        },
+      ],
+      ['focus in a field of another screen', false, ({ byId }) => byId('field').focus()],
+    ])('with %s: searches %s', (_case, searches, arrange) => {
+      const staged = stage();
+      const screen = arrange(staged) ?? staged.list;
+      let calls = 0;
+      common.listenKey(() => calls++, screen);
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+      expect(calls).toBe(searches ? 1 : 0);
+    });
+
+    const inModal = (overlay: Stage['overlay']) =>
+      overlay('ion-modal', '<app-list></app-list>').querySelector('app-list');
   });
 
   describe('device wrappers', () => {

@@ -16,6 +16,7 @@ import { isRecord, plainText } from './reply-shapes';
 import { isZeroCode, returnCodeOf } from './return-code';
 import { text } from './language';
 import { MODAL_OPENING, Navigation, type PushName } from './navigation';
+import { ScreensInFront } from './screen-in-front';
 import * as formats from './formats';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -52,7 +53,8 @@ export class CommonProvider {
   private readonly openToasts = new Map<HTMLIonToastElement, () => void>();
   /** The lasting toasts shown or being shown, by style and message: each is shown once. */
   private readonly lastingToasts = new Map<string, object>();
-  private keyHandler: (() => void) | null = null;
+  private keyHandler: { search: () => void; screen: Element } | null = null;
+  private readonly screens = new ScreensInFront();
 
   constructor() {
     preloadWebImplementation();
@@ -71,8 +73,11 @@ export class CommonProvider {
         event.keyCode !== 13
       )
         return;
+      const handler = this.keyHandler;
+      // Only the list the user is on searches: not one left, covered, or beneath a field typed in.
+      if (!handler || !this.screens.isInFront(handler.screen)) return;
       try {
-        this.keyHandler?.();
+        handler.search();
       } catch {
         // A search that throws must not break typing elsewhere.
       }
@@ -180,6 +185,10 @@ export class CommonProvider {
    * calls back with false, the accept button with true. Resolves once the
    * confirmation has closed and what the callback started has ended, so that
    * a control guarded by `OneAtATime` works again only then.
+   *
+   * It answers once: presses that come before it has closed (several clicks
+   * in one task, the backdrop after a button) call nothing more, so one
+   * confirmation sends one request.
    */
   async presentConfirm(
     title: unknown,
@@ -188,9 +197,9 @@ export class CommonProvider {
     acceptText: string,
     callback: (accepted: boolean) => unknown,
   ): Promise<void> {
-    let answered: unknown;
+    let answered: { work: unknown } | undefined;
     const answer = (accepted: boolean) => {
-      answered = callback(accepted);
+      answered ??= { work: callback(accepted) };
     };
     const alert = await (
       await this.alerts()
@@ -205,12 +214,16 @@ export class CommonProvider {
     await alert.present();
     await alert.onDidDismiss();
     // What the answer started reports its own failures.
-    await Promise.resolve(answered).catch(() => undefined);
+    await Promise.resolve(answered?.work).catch(() => undefined);
   }
 
-  /** Makes the callback the app's one Tab/Enter handler, in place of the last one. */
-  listenKey(callback: () => void): void {
-    this.keyHandler = callback;
+  /**
+   * Makes the callback the app's one Tab/Enter handler, in place of the last
+   * one. `screen` is an element of the screen that searches (its host): the
+   * keys call back only while that screen is the one in front.
+   */
+  listenKey(callback: () => void, screen: Element): void {
+    this.keyHandler = { search: callback, screen };
   }
 
   /** Sets a form field's status mark. */

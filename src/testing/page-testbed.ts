@@ -33,7 +33,7 @@
  * test may read its calls or replace its answer, and the log still records
  * it. Works with fake timers (`bed.settle(ms)` advances them) and real ones.
  */
-import { Component, type Provider, type Type } from '@angular/core';
+import { Component, ElementRef, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import type { Mock } from 'vitest';
@@ -390,6 +390,8 @@ function configure(setup: PageSetup, rendered?: Type<unknown>) {
       },
       { provide: SessionStore, useValue: session },
       { provide: RunStore, useValue: run },
+      // A screen built without its template still has a host element, in no page.
+      { provide: ElementRef, useFactory: () => new ElementRef(document.createElement('div')) },
       { provide: SETTINGS, useValue: { ...DEFAULT_SETTINGS, ...setup.settings } },
       ...(modal
         ? [

@@ -135,10 +135,25 @@ describe('The Order tab', () => {
     expect(tab.find('app-load-more-footer')).toBeNull();
   });
 
-  it('shows the empty picture alone for an empty first page', async () => {
+  it.each([
+    ['while the first page is out: loading', 'out', 'loading', 'Loading'],
+    ['for an empty first page: the picture alone', 'empty', 'empty', ''],
+    [
+      'after a failed first page: not "no orders"',
+      'failed',
+      'failed',
+      'The list could not be loaded. Pull down to try again.',
+    ],
+  ])('shows in place of the cards, %s', async (_case, reply, state, said) => {
     const tab = await orderTab();
-    await tab.reply(0, []);
-    expect(tab.find('app-no-data-list')).not.toBeNull();
+    if (reply === 'empty') await tab.reply(0, []);
+    if (reply === 'failed') {
+      tab.asked[0].answer.reject();
+      await tab.settle();
+    }
+    expect(tab.find('app-no-data-list .no-data')?.dataset['state']).toBe(state);
+    expect(tab.text('app-no-data-list')).toBe(said);
+    expect(tab.find('app-no-data-list img') !== null).toBe(state === 'empty');
     expect(tab.find('.end-line')).toBeNull();
     expect(tab.find('app-load-more-footer')).toBeNull();
   });
@@ -151,7 +166,10 @@ describe('The Order tab', () => {
     tab.screen.checkLen({ target: {}, detail: { value: '080-3123-4567' } });
     await vi.advanceTimersByTimeAsync(10);
     expect(tab.screen.searchData).toBe('080312345');
+    const before = tab.log.length;
     tab.pressKey();
+    // A key search shows the indicator, which the reply closes.
+    expect(tab.log.slice(before)).toEqual(['showLoading', 'queryUserOrder']);
     tab.screen.doRefresh({ target: { complete: vi.fn() } });
     await vi.advanceTimersByTimeAsync(500);
     tab.screen.Reset();
@@ -161,6 +179,20 @@ describe('The Order tab', () => {
       ['080312345', '1'],
       ['', '1'],
     ]);
+  });
+
+  it('shows none of the last list for another phone searched, also when that search is refused', async () => {
+    const tab = await orderTab();
+    await tab.reply(0, [group('1', order('A', 1))]);
+    tab.screen.searchData = '0803';
+    tab.screen.searchFun();
+    await tab.settle();
+    expect(tab.texts('.group-mobile')).toEqual([]);
+    expect(tab.find('app-no-data-list .no-data')?.dataset['state']).toBe('loading');
+    tab.asked[1].answer.reject();
+    await tab.settle();
+    expect(tab.texts('.group-mobile')).toEqual([]);
+    expect(tab.find('app-no-data-list .no-data')?.dataset['state']).toBe('failed');
   });
 
   it('revokes after confirmation and reloads; resends the activation code to the customer', async () => {

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +32,7 @@ import {
   orderActions,
   type OrderAction,
 } from '../shared/order-status';
-import { PagedList } from '../shared/paged-list';
+import { PagedList, isHandled, type PageOutcome } from '../shared/paged-list';
 import { ChunkedReveal } from '../shared/reveal';
 import { toUserOrderGroups } from './order-groups';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
@@ -70,6 +77,7 @@ export class OrderList implements OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly onScreen = whileOnScreen();
   protected readonly lan = getLan();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Pushed as a screen (after a sale from the devices on hand), its header carries the back control. */
   protected readonly pushed: boolean;
 
@@ -80,10 +88,10 @@ export class OrderList implements OnDestroy {
   protected isSearch = false;
   protected infiniteStatus = false;
   protected placeholder = '';
-  protected isBottom = false;
-  /** The filter of the list shown: next pages follow it, not text typed since. */
-  private listedSearch = '';
-  private readonly list = new PagedList<UserOrderGroup>((page) => this.fetch(page));
+  /** The orders of a phone filter; next pages follow the filter shown, not text typed since. */
+  protected readonly list = new PagedList<UserOrderGroup>((page, search) =>
+    this.fetch(page, search),
+  );
   /** A replaced list shows its first customers at once and the rest a task later, so no tap waits long. */
   private readonly reveal = new ChunkedReveal<UserOrderGroup>(
     (shown) => (this.UserList = shown),
@@ -132,11 +140,12 @@ export class OrderList implements OnDestroy {
     else this.recharge(order);
   }
 
-  /** Each entering: Tab or Enter searches, and the list starts again from page 1. */
+  /** Each entering: Tab or Enter searches under the indicator, and the list starts again from page 1. */
   private entered(): void {
     this.common.listenKey(() => {
+      this.common.showLoading();
       this.searchFun();
-    });
+    }, this.host);
     this.Reset();
   }
 
@@ -153,12 +162,17 @@ export class OrderList implements OnDestroy {
     this.isSearch = true;
   }
 
-  /** Page 1 of the filter typed, the list scrolled to the top. */
+  /** The last page has been reached: the end line in place of the loader. */
+  protected get isBottom(): boolean {
+    return this.list.isBottom;
+  }
+
+  /** Page 1 of the filter typed, the list scrolled to the top; another filter's cards go at once. */
   protected searchFun(): void {
-    this.isBottom = false;
     void this.content?.scrollToTop(0);
-    this.listedSearch = this.searchData;
-    void this.getData(this.list.reload(), true);
+    const load = this.list.reload(this.searchData);
+    if (this.list.items.length === 0) this.reveal.show([]);
+    void this.getData(load, true);
   }
 
   protected checkLen(event: Event): void {
@@ -266,23 +280,23 @@ export class OrderList implements OnDestroy {
     }
   }
 
-  private fetch(page: number): Promise<UserOrderGroup[]> {
+  private fetch(page: number, search: string): Promise<UserOrderGroup[]> {
     return this.api
-      .queryUserOrder(this.listedSearch, String(page), PAGE_SIZE)
+      .queryUserOrder(search, String(page), PAGE_SIZE)
       .then((reply) => toUserOrderGroups(reply, readDeviceTypes(this.session)));
   }
 
   /** Applies a load's outcome; a load replaced by a later one leaves the indicator to that one. */
-  private async getData(load: Promise<string>, replacing = false): Promise<void> {
+  private async getData(load: Promise<PageOutcome>, replacing = false): Promise<void> {
     const outcome = await this.onScreen(load);
-    if (outcome === 'dropped' || outcome === 'busy') return;
-    // An appended page keeps the cards shown and adds its own at once.
-    if (replacing) this.reveal.show(this.list.items);
-    else {
+    if (!isHandled(outcome)) return;
+    // A failed load leaves the cards as they are. An appended page keeps the
+    // cards shown and adds its own at once.
+    if (outcome === 'applied' && replacing) this.reveal.show(this.list.items);
+    else if (outcome === 'applied') {
       this.reveal.stop();
       this.UserList = this.list.items;
     }
-    this.isBottom = this.list.isBottom;
     this.common.dismissLoading();
   }
 

@@ -52,12 +52,13 @@ describe('ContactsPage', () => {
   });
 
   it.each([
-    ['a reply listing nobody', []],
-    ['a reply without a list', () => undefined],
-    ['a failed query', fails()],
-  ])('shows the no-data picture after %s', async (_case, reply) => {
+    ['the no-data picture after a reply listing nobody', [], 'empty'],
+    ['the no-data picture after a reply without a list', () => undefined, 'empty'],
+    ['that it could not load after a failed query', fails(), 'failed'],
+    ['that it is loading while the query is out', () => deferred().promise, 'loading'],
+  ])('shows %s', async (_case, reply, state) => {
     const { bed } = await list(reply);
-    expect(bed.find('app-no-data-list')).not.toBeNull();
+    expect(bed.find('app-no-data-list .no-data')?.dataset['state']).toBe(state);
     expect(bed.all('.person')).toHaveLength(0);
   });
 

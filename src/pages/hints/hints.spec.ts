@@ -11,6 +11,7 @@ interface Screen {
   placeholder: string;
   HintsList: HintLists;
   empty: boolean;
+  reading: { state: string };
   searchFun(): void;
   reset(): void;
   checkLen(event: unknown): void;
@@ -67,6 +68,29 @@ describe('HintsPage', () => {
 
     s.pressKey();
     expect(s.queries).toHaveLength(2);
+  });
+
+  it('shows that it is loading, not "no data", until a reply says so, and that it could not load', async () => {
+    const s = hintsScreen();
+    const state = () => [s.screen.empty, s.screen.reading.state];
+    s.page.ngOnInit();
+    expect(state()).toEqual([true, 'loading']);
+    s.queries[0].answer.reject(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state()).toEqual([true, 'failed']);
+    s.screen.searchFun();
+    expect(state()).toEqual([true, 'loading']);
+    s.queries[1].answer.resolve({ orderList: [], userList: [], picList: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state()).toEqual([true, 'empty']);
+    // A query for another state, and a pull, put the lists away: loading until the reply.
+    s.screen.changeStatus(2);
+    expect(state()).toEqual([true, 'loading']);
+    s.queries[2].answer.resolve({ orderList: [], userList: [], picList: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    s.screen.doRefresh({ target: { complete: vi.fn(async () => undefined) } });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state()).toEqual([true, 'loading']);
   });
 
   it('shows only the reply to the latest query, whatever order the replies arrive in', async () => {

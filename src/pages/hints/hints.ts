@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -28,6 +29,8 @@ import {
   type HintLists,
   type OrderHint,
 } from './hint-records';
+import { ListReading } from '../shared/list-state';
+import { NoDataList } from '../shared/no-data-list';
 import { ChunkedReveal } from '../shared/reveal';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { SearchToolbar } from '../shared/search-toolbar';
@@ -47,7 +50,7 @@ defineRefresherContent();
 @Component({
   selector: 'app-hints',
   host: { class: 'page-hints' },
-  imports: [IonHeader, IonContent, SearchToolbar],
+  imports: [IonHeader, IonContent, SearchToolbar, NoDataList],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hints.html',
   styleUrl: './hints.scss',
@@ -58,6 +61,7 @@ export class HintsPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
   protected readonly lan = getLan();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -72,6 +76,8 @@ export class HintsPage implements OnInit, OnDestroy {
   protected placeholder = '';
   protected HintsList: HintLists = { ...NO_HINTS };
   protected empty = true;
+  /** What stands in place of the cards while there are none: loading, not loaded, or "no data". */
+  protected readonly reading = new ListReading();
   protected cards: readonly HintCard[] = [];
   private readonly reveal = new ChunkedReveal<HintCard>((shown) => (this.cards = shown));
   /** Numbers the queries: only the reply to the latest one is shown. */
@@ -83,7 +89,7 @@ export class HintsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.api.changeHintsStatus().catch(() => undefined);
     this.searchFun();
-    this.common.listenKey(() => this.searchFun());
+    this.common.listenKey(() => this.searchFun(), this.host);
   }
 
   ngOnDestroy(): void {
@@ -99,14 +105,18 @@ export class HintsPage implements OnInit, OnDestroy {
     this.common.showLoading();
     void this.content?.scrollToTop(0);
     const query = ++this.latestQuery;
+    this.reading.asked();
     this.onScreen(this.api.queryHints(String(this.status) as HintsStatus, this.searchData)).then(
       (reply) => {
         if (query !== this.latestQuery) return;
         this.setLists(toHintLists(reply));
+        this.reading.answered();
         this.common.dismissLoading();
       },
       () => {
-        if (query === this.latestQuery) this.common.dismissLoading();
+        if (query !== this.latestQuery) return;
+        this.reading.refused();
+        this.common.dismissLoading();
       },
     );
   }
@@ -133,13 +143,13 @@ export class HintsPage implements OnInit, OnDestroy {
     if (state === this.status) return;
     this.status = state;
     this.common.showLoading();
-    this.setLists(NO_HINTS);
+    this.putAway();
     this.searchFun();
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
     this.onScreen.later(() => {
-      this.setLists(NO_HINTS);
+      this.putAway();
       this.searchFun();
       void event.target.complete();
     }, 500);
@@ -182,6 +192,12 @@ export class HintsPage implements OnInit, OnDestroy {
 
   private changePlaceholder(): void {
     this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
+  }
+
+  /** The lists emptied before a query for another state, or a pull: shown loading, not "no data". */
+  private putAway(): void {
+    this.setLists(NO_HINTS);
+    this.reading.forget();
   }
 
   private setLists(lists: HintLists): void {

@@ -239,8 +239,11 @@ describe('HomePage as rendered', () => {
       },
     });
     await bed.settle(100);
-    expect(bed.text('.stock-line')).toBe('There are 0 piece(s) in stock');
-    expect(bed.text('.approve')).toBe('No information');
+    // Before the first answers every figure shows that it is loading, not a 0 or "No information".
+    for (const figure of ['.stock-line', '.approve', '.monthly-line'])
+      expect(bed.find(`${figure} [aria-label="Loading"] ion-skeleton-text`), figure).not.toBeNull();
+    expect(bed.text('.stock-line')).toBe('There are piece(s) in stock');
+    expect(bed.text('.approve')).toBe('');
 
     await bed.enter('/tabs/home');
     expect(bed.texts('.large-herad button')).toEqual([
@@ -257,5 +260,22 @@ describe('HomePage as rendered', () => {
     expect(bed.texts('.approve-values span')).toEqual(['₦1500.00', '2', '₦25.00']);
     expect(bed.text('.approve-date')).toBe('2018/07/13');
     expect(bed.text('.monthly-line')).toBe('Monthly total:17');
+  });
+
+  it('shows a dash for a figure that could not be read, and keeps every other', async () => {
+    const bed = await renderPage(HomePage, {
+      api: {
+        networkStatus: fails(),
+        newHits: 0,
+        queryStock: fails(),
+        getInventory: [] as StockOrderDto[],
+        queryOrderCountCommission: { monTotalNum: 0 } as CommissionCounts,
+      },
+    });
+    await bed.enter('/tabs/home');
+    expect(bed.text('.stock-line')).toBe('There are – piece(s) in stock');
+    expect(bed.find('.stock-line [aria-label="Not loaded"]')).not.toBeNull();
+    expect(bed.text('.approve')).toBe('No information');
+    expect(bed.text('.monthly-line')).toBe('Monthly total:0');
   });
 });

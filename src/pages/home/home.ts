@@ -17,6 +17,8 @@ import {
   stockOrderCard,
   type StockOrderCard,
 } from './dashboard-figures';
+import { FigureReading } from './figure-reading';
+import { HomeFigure } from './home-figure';
 import { runCountedJobs } from './sync-run';
 
 /** Scrolled down further than this, Home comes back with the small header. */
@@ -30,7 +32,7 @@ const LARGE_HEADER_MAX_SCROLL = 50;
 @Component({
   selector: 'app-home',
   host: { class: 'page-home' },
-  imports: [IonHeader, IonContent, IonList, IonItem],
+  imports: [IonHeader, IonContent, IonList, IonItem, HomeFigure],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
@@ -48,6 +50,12 @@ export class HomePage implements OnInit {
   protected myStock = 0;
   protected InventoryMsg: StockOrderCard = { ...NO_STOCK_ORDER };
   protected Commission = { monTotalNum: '' };
+  /** Until a figure has been read it shows that it is loading: a 0 or "No information" would be a reply. */
+  protected readonly figures = {
+    stock: new FigureReading(),
+    stockOrder: new FigureReading(),
+    commission: new FigureReading(),
+  };
   /** Home is left for good at a sign-out: its late answers and timers then do nothing. */
   private readonly onScreen = whileOnScreen();
 
@@ -128,19 +136,31 @@ export class HomePage implements OnInit {
     }
   }
 
-  private async loadStockOrder(): Promise<void> {
+  private loadStockOrder(): Promise<void> {
+    return this.figures.stockOrder.track(this.readStockOrder());
+  }
+
+  private loadStock(): Promise<void> {
+    return this.figures.stock.track(this.readStock());
+  }
+
+  private loadCommission(): Promise<void> {
+    return this.figures.commission.track(this.readCommission());
+  }
+
+  private async readStockOrder(): Promise<void> {
     const card = stockOrderCard(await this.onScreen(this.api.getInventory('1', '1', '1')));
     if (!card) throw new Error('stock orders unreadable');
     this.InventoryMsg = card;
   }
 
-  private async loadStock(): Promise<void> {
+  private async readStock(): Promise<void> {
     const total = countStock(await this.onScreen(this.api.queryStock()));
     if (total === undefined) throw new Error('stock unreadable');
     this.myStock = total;
   }
 
-  private async loadCommission(): Promise<void> {
+  private async readCommission(): Promise<void> {
     const total = monthlyTotal(await this.onScreen(this.api.queryOrderCountCommission()));
     if (total === undefined) throw new Error('counts unreadable');
     this.Commission = { monTotalNum: total };

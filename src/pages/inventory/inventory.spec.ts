@@ -9,7 +9,7 @@ interface Screen {
   isBottom: boolean;
   from?: string;
   searchData: { type: StockHalf };
-  list: { page: number };
+  list: { page: number; emptyState: string };
   loadMore(done: () => void): void;
   doRefresh(event: unknown): void;
   changeType(half: StockHalf): void;
@@ -141,6 +141,33 @@ describe('InventoryPage', () => {
     await s.settle();
     expect(s.asked.at(-1)).toMatchObject({ half: '2', page: '2' });
   });
+
+  it.each([
+    [
+      'the network check fails',
+      (s: ReturnType<typeof inventoryScreen>) => s.api.networkStatus.mockRejectedValue(undefined),
+    ],
+    ['the page is refused', () => undefined],
+  ])(
+    'shows "Buy" empty, never the borrowed cards, when %s on the switch',
+    async (_case, arrange) => {
+      const s = await shown(...page('B', 0, 10));
+      arrange(s);
+      s.screen.changeType('2');
+      await s.settle(10);
+      expect([s.screen.searchData.type, s.codes()]).toEqual(['2', []]);
+      s.asked.at(-1)?.answer.reject(undefined);
+      await s.settle();
+      expect(s.codes()).toEqual([]);
+      expect(s.screen.list).toMatchObject({ page: 0, emptyState: 'failed' });
+      expect(s.log.at(-1)).toBe('dismissLoading');
+      // Nothing of the bought half is shown: there is no next page to ask for.
+      const asked = s.asked.length;
+      s.screen.loadMore(() => undefined);
+      await s.settle();
+      expect(s.asked).toHaveLength(asked);
+    },
+  );
 
   it('keeps the list when the network check fails, and ends the loader', async () => {
     const s = await shown(...page('B', 0, 10));
@@ -311,7 +338,11 @@ describe('InventoryPage as rendered', () => {
       },
     });
     await bed.enter('/');
-    expect(bed.find('app-no-data-list')).not.toBeNull();
+    // A first page that could not be read is not "no data".
+    expect(bed.text('app-no-data-list')).toBe(
+      'The list could not be loaded. Pull down to try again.',
+    );
+    expect(bed.find('app-no-data-list img')).toBeNull();
     expect(bed.find('app-load-more-footer')).toBeNull();
     expect(bed.find('ion-back-button')).toBeNull();
     expect(bed.find('ion-title')?.classList).toContain('tab-root');

@@ -21,7 +21,7 @@ import type { RouteName } from '../../services/route-names';
 import { CardAction } from '../shared/card-action';
 import { LoadMoreFooter } from '../shared/load-more-footer';
 import { NoDataList } from '../shared/no-data-list';
-import { PagedList, type PageOutcome } from '../shared/paged-list';
+import { PagedList, isHandled, type PageOutcome } from '../shared/paged-list';
 import { PaymentQueryButton } from '../shared/payment-query-button';
 import { stockCard, type StockAction, type StockCard } from './stock-status';
 
@@ -89,8 +89,10 @@ export class InventoryPage implements OnDestroy {
   /** The opener: "HomePage" when pushed by Home, nothing as the tab's root. */
   protected from?: string;
   protected infiniteStatus = false;
-  /** Page 1 replaces the list, next pages append; a reload drops what earlier loads still bring. */
-  protected readonly list = new PagedList<StockCard>((page) => this.fetch(page));
+  /** The half's pages; a half switched to shows only that half's orders, from its first reply on. */
+  protected readonly list = new PagedList<StockCard, StockHalf>((page, half) =>
+    this.fetch(page, half),
+  );
 
   constructor() {
     onRouteEntered(ownRoutePath(), () => this.entered());
@@ -108,7 +110,7 @@ export class InventoryPage implements OnDestroy {
     return this.list.isBottom;
   }
 
-  /** Each entering starts again: the Borrow half, page 1, the no-data picture until the reply. */
+  /** Each entering starts again: the Borrow half, page 1, shown loading until the reply. */
   private entered(): void {
     this.list.clear();
     this.searchData = { type: '1' };
@@ -120,7 +122,7 @@ export class InventoryPage implements OnDestroy {
   protected async searchFun(): Promise<void> {
     void this.content?.scrollToTop(0);
     this.infiniteStatus = false;
-    this.applied(await this.onScreen(this.list.reload()));
+    this.applied(await this.onScreen(this.list.reload(this.searchData.type)));
   }
 
   /** The next page, appended; one at a time, and the loader told once it is handled. */
@@ -253,9 +255,8 @@ export class InventoryPage implements OnDestroy {
     }
   }
 
-  /** One page: the network first, then the half's orders; a failure of either keeps the list. */
-  private async fetch(page: number): Promise<StockCard[]> {
-    const half = this.searchData.type;
+  /** One page: the network first, then the half's orders; a failure of either fails the page. */
+  private async fetch(page: number, half: StockHalf): Promise<StockCard[]> {
     await this.api.networkStatus();
     const orders = await this.api.getInventory(half, String(page), String(PAGE_SIZE));
     // An entry that is no record has nothing to show; the others still are.
@@ -264,7 +265,7 @@ export class InventoryPage implements OnDestroy {
 
   /** Whatever a load ended with, the indicator closes, unless a later reload has taken it over. */
   private applied(outcome: PageOutcome): void {
-    if (outcome !== 'dropped' && outcome !== 'busy') this.common.dismissLoading();
+    if (isHandled(outcome)) this.common.dismissLoading();
   }
 }
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewChild, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { onRouteEntered } from '../../services/route-entering';
 import { CardAction } from '../shared/card-action';
 import { LoadMoreFooter } from '../shared/load-more-footer';
 import { NoDataList } from '../shared/no-data-list';
-import { PagedList } from '../shared/paged-list';
+import { PagedList, isHandled } from '../shared/paged-list';
 import { PaymentQueryButton } from '../shared/payment-query-button';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { rechargeCard, resendText, type RechargeCard } from './recharge-cards';
@@ -62,18 +62,16 @@ export class RechargeCenterPage {
   private readonly resending = new OneAtATime();
   private readonly paymentQuery = injectPaymentQuery(() => this.searchFun());
   protected readonly lan = getLan();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @ViewChild(IonContent) private content?: IonContent;
 
   protected searchData = '';
   protected isSearch = false;
   protected placeholder = '';
-  /** The phone filter of the last reload: next pages keep to it, whatever is typed since. */
-  private filter = '';
-  /** Reloads under way: no next page is asked for until page 1 has come. */
-  private reloading = 0;
-  protected readonly list = new PagedList<RechargeCard>(async (page) => {
-    const records = await this.onScreen(this.api.recharge(this.filter, page, PAGE_SIZE));
+  /** The records of a phone filter; next pages keep to the filter shown, whatever is typed since. */
+  protected readonly list = new PagedList<RechargeCard>(async (page, filter) => {
+    const records = await this.onScreen(this.api.recharge(filter, page, PAGE_SIZE));
     return (records ?? []).map((record) => rechargeCard(record, this.lan));
   });
 
@@ -83,21 +81,14 @@ export class RechargeCenterPage {
 
   private entered(): void {
     this.changePlaceholder();
-    this.common.listenKey(() => this.searchWithIndicator());
+    this.common.listenKey(() => this.searchWithIndicator(), this.host);
     this.searchWithIndicator();
   }
 
   /** From the first page: the latest reload's reply is the one shown. */
   protected async searchFun(): Promise<void> {
     void this.content?.scrollToTop(0);
-    this.filter = this.searchData;
-    this.reloading++;
-    try {
-      const outcome = await this.list.reload();
-      if (outcome !== 'dropped') this.common.dismissLoading();
-    } finally {
-      this.reloading--;
-    }
+    if (isHandled(await this.list.reload(this.searchData))) this.common.dismissLoading();
   }
 
   protected searchWithIndicator(): void {
@@ -135,14 +126,11 @@ export class RechargeCenterPage {
     }, 500);
   }
 
+  /** The next page, 500 ms after the loader came into view; none while page 1 is on its way. */
   protected onMore(done: () => void): void {
-    if (this.reloading > 0) {
-      done();
-      return;
-    }
     this.onScreen.later(() => {
       void this.list.loadMore().then((outcome) => {
-        if (outcome === 'applied' || outcome === 'failed') this.common.dismissLoading();
+        if (isHandled(outcome)) this.common.dismissLoading();
         done();
       });
     }, 500);

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
@@ -6,6 +6,7 @@ import { change } from '../../services/formats';
 import { getLan, type LanguageKey } from '../../services/language';
 import { Navigation, injectOwnScreen } from '../../services/navigation';
 import type { RouteName } from '../../services/route-names';
+import { ListReading } from './list-state';
 import { letterRows, type LetterRow } from './letter-rows';
 import { PendingCleans } from './pending-cleans';
 import { RowWindow } from './row-window';
@@ -43,6 +44,7 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected readonly own = injectOwnScreen();
   protected readonly onScreen = whileOnScreen();
   protected readonly lan = getLan();
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -53,6 +55,8 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected readonly rows = new RowWindow<LetterRow<T>>(() => void this.content?.scrollToTop(0));
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected empty = true;
+  /** Which of those it is: loading, not loaded, or "no data". */
+  protected readonly reading = new ListReading();
   /** Numbers the searches: only the reply to the latest one is shown. */
   private latestSearch = 0;
   private gone = false;
@@ -80,6 +84,8 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   /** "Cancel" and the start: the whole list again, the search closed and emptied. */
   protected Reset(): void {
     this.cleans.dropAll();
+    // The whole list anew: until it comes, an empty list is loading, not "no data".
+    this.reading.forget();
     this.isSearch = false;
     this.searchData = '';
     this.changePlaceholder();
@@ -96,14 +102,18 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     this.common.showLoading();
     void this.content?.scrollToTop(0);
     const asked = ++this.latestSearch;
+    this.reading.asked();
     this.onScreen(this.query(this.searchData)).then(
       (people) => {
         if (asked !== this.latestSearch) return;
         this.showRows(letterRows<T>(people, this.kind.phoneField));
+        this.reading.answered();
         if (!this.queryClosesIndicator) this.common.dismissLoading();
       },
       () => {
-        if (asked === this.latestSearch) this.common.dismissLoading();
+        if (asked !== this.latestSearch) return;
+        this.reading.refused();
+        this.common.dismissLoading();
       },
     );
   }
@@ -157,7 +167,7 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   private firstLoad(): void {
     this.common.listenKey(() => {
       if (!this.gone) this.searchFun();
-    });
+    }, this.host);
     this.start();
   }
 
