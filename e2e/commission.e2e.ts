@@ -144,10 +144,19 @@ describe('Commission', () => {
     await indicatorClosed(page);
     await openFromMe(page);
     const loads = await requestCount(page, 'salesman/queryOrderCountCommission');
+    // A press while the sheet still slides in would close nothing: the user sees it first.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'ionModalDidPresent',
+        () => ((globalThis as { sheetShown?: boolean }).sheetShown = true),
+        { once: true },
+      ),
+    );
     await screen(page).locator('.settlement').click();
     await eventually(async () =>
       expect(await sheet(page).locator('.title-text').innerText()).toBe('Submission of success'),
     );
+    await page.waitForFunction(() => (globalThis as { sheetShown?: boolean }).sheetShown);
     await close(page);
     await eventually(async () => expect(await sheet(page).count()).toBe(0));
     await indicatorClosed(page);

@@ -221,14 +221,26 @@ describe('CommonProvider', () => {
         <div class="ion-page" id="form"><input id="field" /></div>
       </ion-app>`;
       const byId = (id: string) => document.getElementById(id) as HTMLElement;
+      const overlays = new Map<Element, boolean>();
       const overlay = (tag: string, inside = '', hidden = false) => {
         const element = document.createElement(tag);
-        if (hidden) element.classList.add('overlay-hidden');
         element.innerHTML = inside;
         document.querySelector('ion-app')?.append(element);
+        overlays.set(element, hidden);
         return element;
       };
-      return { list: document.querySelector('app-list') as HTMLElement, byId, overlay };
+      /**
+       * Where another spec of the run has defined Ionic's overlays, each one
+       * renders itself as not shown: the stage says, once they have rendered,
+       * which ones it shows.
+       */
+      const ready = async () => {
+        for (const [element, hidden] of overlays) {
+          await (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.();
+          element.classList.toggle('overlay-hidden', hidden);
+        }
+      };
+      return { list: document.querySelector('app-list') as HTMLElement, byId, overlay, ready };
     }
 
     afterEach(() => (document.body.innerHTML = ''));
@@ -289,9 +301,10 @@ describe('CommonProvider', () => {
         },
       ],
       ['focus in a field of another screen', false, ({ byId }) => byId('field').focus()],
-    ])('with %s: searches %s', (_case, searches, arrange) => {
+    ])('with %s: searches %s', async (_case, searches, arrange) => {
       const staged = stage();
       const screen = arrange(staged) ?? staged.list;
+      await staged.ready();
       let calls = 0;
       common.listenKey(() => calls++, screen);
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));

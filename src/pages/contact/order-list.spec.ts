@@ -181,6 +181,22 @@ describe('The Order tab', () => {
     ]);
   });
 
+  it('searches what was typed when Enter follows the keys at once, and "Reset" brings nothing back', async () => {
+    const tab = await orderTab();
+    await tab.reply(0, [group('1', order('A', 1))]);
+    tab.screen.openSearch();
+    await tab.settle();
+    for (const typed of ['0', '08', '080', '0803'])
+      tab.screen.checkLen({ target: {}, detail: { value: typed } });
+    tab.pressKey();
+    expect(tab.asked.at(-1)).toMatchObject({ search: '0803', page: '1' });
+    tab.screen.checkLen({ target: {}, detail: { value: '08031' } });
+    tab.screen.Reset();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(tab.screen.searchData).toBe('');
+    expect(tab.asked.at(-1)).toMatchObject({ search: '', page: '1' });
+  });
+
   it('shows none of the last list for another phone searched, also when that search is refused', async () => {
     const tab = await orderTab();
     await tab.reply(0, [group('1', order('A', 1))]);

@@ -25,6 +25,7 @@ import { plainText } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
 import { orderSmsData } from '../shared/activation-sms';
 import { LoadMoreFooter } from '../shared/load-more-footer';
+import { PendingCleans } from '../shared/pending-cleans';
 import { NoDataList } from '../shared/no-data-list';
 import {
   cardStatusText,
@@ -76,6 +77,8 @@ export class OrderList implements OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly session = inject(SessionStore);
   private readonly onScreen = whileOnScreen();
+  /** The typed filter, cleaned 10 ms after each key, the latest text only. */
+  private readonly cleans = new PendingCleans(this.onScreen);
   protected readonly lan = getLan();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Pushed as a screen (after a sale from the devices on hand), its header carries the back control. */
@@ -150,6 +153,7 @@ export class OrderList implements OnDestroy {
   }
 
   protected Reset(): void {
+    this.cleans.dropAll();
     this.list.clear();
     this.reveal.show([]);
     this.isSearch = false;
@@ -169,6 +173,7 @@ export class OrderList implements OnDestroy {
 
   /** Page 1 of the filter typed, the list scrolled to the top; another filter's cards go at once. */
   protected searchFun(): void {
+    this.cleans.applyAll();
     void this.content?.scrollToTop(0);
     const load = this.list.reload(this.searchData);
     if (this.list.items.length === 0) this.reveal.show([]);
@@ -179,11 +184,11 @@ export class OrderList implements OnDestroy {
     const input = event.target as HTMLIonInputElement;
     const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
     const filtered = filterDigits(typed, 11);
-    this.onScreen.later(() => {
+    this.cleans.typed('search', () => {
       input.value = filtered;
       this.searchData = filtered;
       this.changePlaceholder();
-    }, 10);
+    });
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {

@@ -163,6 +163,22 @@ describe('HintsPage', () => {
       expect(s.queries).toHaveLength(0);
     });
 
+    it('keeps every key typed faster than 10 ms, and a search right after typing sends what was typed', async () => {
+      const s = hintsScreen();
+      const input = { value: '' };
+      for (const typed of ['0', '08', '080', '0803'])
+        s.screen.checkLen({ target: input, detail: { value: typed } });
+      await vi.advanceTimersByTimeAsync(10);
+      expect([s.screen.searchData, input.value]).toEqual(['0803', '0803']);
+      s.screen.checkLen({ target: input, detail: { value: '08031' } });
+      s.screen.searchFun();
+      expect(s.queries.at(-1)?.mobile).toBe('08031');
+      s.screen.checkLen({ target: input, detail: { value: '080312' } });
+      s.screen.reset();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(s.screen.searchData).toBe('');
+    });
+
     it('opens without a query, and "Cancel" empties the filter and lists without it', () => {
       const s = hintsScreen();
       s.screen.reset();

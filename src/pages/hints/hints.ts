@@ -31,6 +31,7 @@ import {
 } from './hint-records';
 import { ListReading } from '../shared/list-state';
 import { NoDataList } from '../shared/no-data-list';
+import { PendingCleans } from '../shared/pending-cleans';
 import { ChunkedReveal } from '../shared/reveal';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { SearchToolbar } from '../shared/search-toolbar';
@@ -83,6 +84,8 @@ export class HintsPage implements OnInit, OnDestroy {
   /** Numbers the queries: only the reply to the latest one is shown. */
   private latestQuery = 0;
   private readonly onScreen = whileOnScreen();
+  /** The typed filter, cleaned 10 ms after each key, the latest text only. */
+  private readonly cleans = new PendingCleans(this.onScreen);
   private readonly deleting = new OneAtATime();
   private readonly sendingSms = new OneAtATime();
 
@@ -102,6 +105,7 @@ export class HintsPage implements OnInit, OnDestroy {
    * list always matches what is selected.
    */
   protected searchFun(): void {
+    this.cleans.applyAll();
     this.common.showLoading();
     void this.content?.scrollToTop(0);
     const query = ++this.latestQuery;
@@ -123,6 +127,7 @@ export class HintsPage implements OnInit, OnDestroy {
 
   /** Opens or closes the search field; closing it lists without a filter. */
   protected reset(): void {
+    this.cleans.dropAll();
     this.isSearch = !this.isSearch;
     this.searchData = '';
     this.changePlaceholder();
@@ -132,11 +137,11 @@ export class HintsPage implements OnInit, OnDestroy {
   protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
     const input = event.target as HTMLIonInputElement;
     const filter = phoneFilter(event.detail.value ?? '');
-    this.onScreen.later(() => {
+    this.cleans.typed('search', () => {
       input.value = filter;
       this.searchData = filter;
       this.changePlaceholder();
-    }, 10);
+    });
   }
 
   protected changeStatus(state: State): void {

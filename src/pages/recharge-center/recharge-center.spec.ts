@@ -127,6 +127,20 @@ describe('RechargeCenterPage', () => {
     expect(s.log.filter((line) => line === 'showLoading')).toHaveLength(2);
   });
 
+  it('searches what was typed when Enter follows the keys at once, and "Cancel" brings nothing back', async () => {
+    const s = recordsScreen();
+    await s.enter('/recharge-center');
+    for (const typed of ['0', '08', '080', '0803'])
+      s.screen.checkLen({ target: {}, detail: { value: typed } });
+    s.pressKey();
+    expect(s.asked.at(-1)).toMatchObject({ mobile: '0803', page: 1 });
+    s.screen.checkLen({ target: {}, detail: { value: '08031' } });
+    s.screen.cancelSearch();
+    await s.settle(10);
+    expect(s.screen.searchData).toBe('');
+    expect(s.asked.at(-1)).toMatchObject({ mobile: '', page: 1 });
+  });
+
   it('asks for no next page while page 1 is being reloaded', async () => {
     const s = recordsScreen();
     await s.enter('/recharge-center');

@@ -14,6 +14,7 @@ import { injectPaymentQuery } from '../../services/payment-query';
 import { onRouteEntered } from '../../services/route-entering';
 import { CardAction } from '../shared/card-action';
 import { LoadMoreFooter } from '../shared/load-more-footer';
+import { PendingCleans } from '../shared/pending-cleans';
 import { NoDataList } from '../shared/no-data-list';
 import { PagedList, isHandled } from '../shared/paged-list';
 import { PaymentQueryButton } from '../shared/payment-query-button';
@@ -58,6 +59,8 @@ export class RechargeCenterPage {
   private readonly common = inject(CommonProvider);
   private readonly navigation = inject(Navigation);
   private readonly onScreen = whileOnScreen();
+  /** The typed filter, cleaned 10 ms after each key, the latest text only. */
+  private readonly cleans = new PendingCleans(this.onScreen);
   private readonly paying = new OneAtATime();
   private readonly resending = new OneAtATime();
   private readonly paymentQuery = injectPaymentQuery(() => this.searchFun());
@@ -87,6 +90,7 @@ export class RechargeCenterPage {
 
   /** From the first page: the latest reload's reply is the one shown. */
   protected async searchFun(): Promise<void> {
+    this.cleans.applyAll();
     void this.content?.scrollToTop(0);
     if (isHandled(await this.list.reload(this.searchData))) this.common.dismissLoading();
   }
@@ -103,6 +107,7 @@ export class RechargeCenterPage {
   }
 
   protected cancelSearch(): void {
+    this.cleans.dropAll();
     this.isSearch = false;
     this.searchData = '';
     this.changePlaceholder();
@@ -112,11 +117,11 @@ export class RechargeCenterPage {
   protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
     const input = event.target as HTMLIonInputElement;
     const cut = change(event.detail.value, SEARCH_LENGTH);
-    this.onScreen.later(() => {
+    this.cleans.typed('search', () => {
       input.value = cut;
       this.searchData = cut;
       this.changePlaceholder();
-    }, 10);
+    });
   }
 
   protected doRefresh(event: RefresherCustomEvent): void {
