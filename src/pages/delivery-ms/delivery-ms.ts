@@ -30,6 +30,7 @@ import {
   type Receiver,
 } from '../shared/delivery-address';
 import { FieldWork } from '../shared/field-work';
+import { ListReading } from '../shared/list-state';
 import { NoDataList } from '../shared/no-data-list';
 import { ReceiverLines } from '../shared/receiver-lines';
 
@@ -88,6 +89,8 @@ export class DeliveryMsPage implements OnInit {
   protected readonly lan = getLan();
 
   protected DeliveryList: DeliveryEntry[] = [];
+  /** What stands in place of the addresses while none is listed: loading, not loaded, or none. */
+  protected readonly reading = new ListReading();
   protected default: Receiver = { ...NO_RECEIVER };
   /** The normal view (true) or the manage view; none until the network check has passed. */
   protected isMS?: boolean;
@@ -129,13 +132,16 @@ export class DeliveryMsPage implements OnInit {
   private async getMsg(): Promise<void> {
     const latest = this.lists.request('list');
     let list: DeliveryAddress[] | undefined;
+    this.reading.asked();
     try {
       list = await this.onScreen(this.api.queryDeliveryAddr());
     } catch {
       // List and card stay; the request has told its failure.
+      if (latest()) this.reading.refused();
       return;
     }
     if (!latest()) return;
+    this.reading.answered();
     const addresses = (list ?? []).filter((address): address is DeliveryAddress =>
       isRecord(address),
     );

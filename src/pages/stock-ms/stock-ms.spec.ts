@@ -1,6 +1,7 @@
 import type { StockGroup } from '../../services/records';
 import {
   deferred,
+  type ApiAnswer,
   fails,
   renderPage,
   setUpPage,
@@ -163,10 +164,22 @@ describe('StockMsPage as rendered', () => {
     ]);
   });
 
-  it('shows the no-data picture when nothing is on hand or the query fails', async () => {
-    const bed = await renderPage(StockMsPage, { api: { queryStock: fails() } });
-    await bed.settle();
-    expect(bed.find('app-no-data-list')).not.toBeNull();
-    expect(bed.log).toEqual(['showLoading', 'queryStock', 'dismissLoading']);
-  });
+  it.each([
+    [
+      'on its way',
+      () => new Promise<never>(() => undefined),
+      'loading',
+      ['showLoading', 'queryStock'],
+    ],
+    ['failed', fails(), 'failed', ['showLoading', 'queryStock', 'dismissLoading']],
+    ['listing nothing', [], 'empty', ['showLoading', 'queryStock', 'dismissLoading']],
+  ])(
+    'with the stock %s shows it in place of the devices: %s',
+    async (_case, queryStock, state, log) => {
+      const bed = await renderPage(StockMsPage, { api: { queryStock } });
+      await bed.settle();
+      expect(bed.find('app-no-data-list > div')?.getAttribute('data-state')).toBe(state);
+      expect(bed.log).toEqual(log);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { getLan } from '../../services/language';
 import { Navigation } from '../../services/navigation';
 import type { StockGroup, StockItem } from '../../services/records';
 import { FieldWork } from '../shared/field-work';
+import { ListReading } from '../shared/list-state';
 import { NoDataList } from '../shared/no-data-list';
 import { ChunkedReveal } from '../shared/reveal';
 import {
@@ -68,6 +69,8 @@ export class StockMsPage implements OnInit, OnDestroy {
   private readonly navigation = inject(Navigation);
   private readonly onScreen = whileOnScreen();
   private readonly selling = new OneAtATime();
+  /** What stands in place of the devices while none is listed: loading, not loaded, or none. */
+  protected readonly reading = new ListReading();
   /** The pulls: only the latest one's reply is shown. */
   private readonly pulls = new FieldWork(this.onScreen);
   protected readonly lan = getLan();
@@ -97,9 +100,11 @@ export class StockMsPage implements OnInit, OnDestroy {
   protected async load(): Promise<void> {
     const latest = this.pulls.request('stock');
     this.common.showLoading();
+    this.reading.asked();
     try {
       const groups = await this.onScreen(this.api.queryStock(''));
       if (!latest()) return;
+      this.reading.answered();
       cutCreateTimes(groups);
       this.stockList = groups;
       this.isAll = false;
@@ -107,6 +112,7 @@ export class StockMsPage implements OnInit, OnDestroy {
     } catch {
       // A refusal has shown its toast.
       if (!latest()) return;
+      this.reading.refused();
     }
     this.common.dismissLoading();
   }
