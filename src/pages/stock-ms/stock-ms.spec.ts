@@ -1,7 +1,6 @@
 import type { StockGroup } from '../../services/records';
 import {
   deferred,
-  type ApiAnswer,
   fails,
   renderPage,
   setUpPage,
