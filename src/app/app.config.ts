@@ -3,7 +3,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { SCREENS } from '../services/navigation';
@@ -15,8 +15,8 @@ import { onPlatformReady } from './platform-ready';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Screens change their records in place from timers and replies.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: views refresh on their events, on the signals they read, and when marked for check.
+    provideZonelessChangeDetection(),
     provideRouter(routes),
     provideIonic({
       mode: 'md',

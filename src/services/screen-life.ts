@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
 
 /** A screen's hold on its own pending work; see `whileOnScreen`. */
 export interface OnScreen {
@@ -19,19 +19,42 @@ export interface OnScreen {
  *   const reply = await this.onScreen(this.api.SalesMsg());
  *   this.onScreen.later(() => this.common.dismissLoading(), 1000);
  *
+ * The app runs without zone.js, so nothing else tells Angular that a reply
+ * or a timer has changed a screen. Values a screen replaces are signals and
+ * refresh it by themselves; what a reply or a timer writes into a record in
+ * place (a form's fields, their marks) is seen because this marks the screen
+ * for check as the reply is handed over and after a timer's work has run. A
+ * reply's continuation runs before the refresh that the mark schedules.
+ *
  * Replies of an earlier sign-in are dropped before this, on the request path
  * (`SignInLifetime`).
  */
 export function whileOnScreen(): OnScreen {
   let gone = false;
   inject(DestroyRef).onDestroy(() => (gone = true));
+  // Absent where a service or a test runs it outside a view.
+  const view = inject(ChangeDetectorRef, { optional: true });
+  const refresh = () => view?.markForCheck();
   const onScreen = <T>(work: Promise<T>) =>
     new Promise<T>((resolve, reject) =>
       work.then(
-        (value) => gone || resolve(value),
-        (failure) => gone || reject(failure),
+        (value) => {
+          if (gone) return;
+          resolve(value);
+          refresh();
+        },
+        (failure) => {
+          if (gone) return;
+          reject(failure);
+          refresh();
+        },
       ),
     );
-  const later = (work: () => void, ms = 0) => void setTimeout(() => gone || work(), ms);
+  const later = (work: () => void, ms = 0) =>
+    void setTimeout(() => {
+      if (gone) return;
+      work();
+      refresh();
+    }, ms);
   return Object.assign(onScreen, { later });
 }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /**
  * Why a list shows no entries: its first reply is on its way, its first
  * request failed, or a reply listed nothing.
@@ -10,33 +12,33 @@ export type ListState = 'loading' | 'failed' | 'empty';
  * the first reply is on its way or after it failed.
  */
 export class ListReading {
-  private read = false;
-  private failed = false;
+  private readonly read = signal(false);
+  private readonly failed = signal(false);
 
   get state(): ListState {
-    if (this.read) return 'empty';
-    return this.failed ? 'failed' : 'loading';
+    if (this.read()) return 'empty';
+    return this.failed() ? 'failed' : 'loading';
   }
 
   /** The entries were put away (a new query, a pull): nothing of the list is read now. */
   forget(): void {
-    this.read = false;
-    this.failed = false;
+    this.read.set(false);
+    this.failed.set(false);
   }
 
   /** A request for the list is on its way. */
   asked(): void {
-    this.failed = false;
+    this.failed.set(false);
   }
 
   /** A reply is shown. */
   answered(): void {
-    this.read = true;
-    this.failed = false;
+    this.read.set(true);
+    this.failed.set(false);
   }
 
   /** The latest request failed; what was read stays. */
   refused(): void {
-    this.failed = true;
+    this.failed.set(true);
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ListReading, type ListState } from './list-state';
 
 /**
@@ -27,10 +28,12 @@ const NONE = Symbol('no query');
  * - The last page is reached with the first reply that brings no entries.
  */
 export class PagedList<T, Q = string> {
-  items: readonly T[] = [];
-  /** The pages shown: 0 while none is, then the last page whose entries are shown. */
-  page = 0;
-  isBottom = false;
+  // Signals, so a screen that shows the list refreshes whenever a reply changes it.
+  private readonly shown = signal<{ items: readonly T[]; page: number; isBottom: boolean }>({
+    items: [],
+    page: 0,
+    isBottom: false,
+  });
   /** The query the shown entries belong to, which next pages ask with. */
   private query: Q | typeof NONE = NONE;
   private readonly reading = new ListReading();
@@ -41,6 +44,19 @@ export class PagedList<T, Q = string> {
 
   constructor(private readonly fetchPage: (page: number, query: Q) => Promise<readonly T[]>) {}
 
+  get items(): readonly T[] {
+    return this.shown().items;
+  }
+
+  /** The pages shown: 0 while none is, then the last page whose entries are shown. */
+  get page(): number {
+    return this.shown().page;
+  }
+
+  get isBottom(): boolean {
+    return this.shown().isBottom;
+  }
+
   /** What stands in place of the entries while there are none. */
   get emptyState(): ListState {
     return this.reading.state;
@@ -50,9 +66,7 @@ export class PagedList<T, Q = string> {
   clear(): void {
     this.generation++;
     this.query = NONE;
-    this.items = [];
-    this.page = 0;
-    this.isBottom = false;
+    this.shown.set({ items: [], page: 0, isBottom: false });
     this.reading.forget();
   }
 
@@ -105,9 +119,7 @@ export class PagedList<T, Q = string> {
 
   /** A reply's entries, as pages 1 to `page`. */
   private show(items: readonly T[], page: number, isBottom: boolean): void {
-    this.items = items;
-    this.page = page;
-    this.isBottom = isBottom;
+    this.shown.set({ items, page, isBottom });
     this.reading.answered();
   }
 }

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /**
  * Hands a long list to the screen in slices, one per task, so that a
  * thousand cards never hold the page in one long task: the first slice shows
@@ -6,7 +8,8 @@
  */
 export class ChunkedReveal<T> {
   private pending?: ReturnType<typeof setTimeout>;
-  private shownItems: readonly T[] = [];
+  // A signal: the slices after the first come from timers of their own.
+  private readonly shownItems = signal<readonly T[]>([]);
 
   constructor(
     private readonly onShow: (items: readonly T[]) => void,
@@ -15,7 +18,7 @@ export class ChunkedReveal<T> {
   ) {}
 
   get shown(): readonly T[] {
-    return this.shownItems;
+    return this.shownItems();
   }
 
   show(items: readonly T[]): void {
@@ -30,8 +33,9 @@ export class ChunkedReveal<T> {
   }
 
   private grow(items: readonly T[], count: number): void {
-    this.shownItems = count === items.length ? items : items.slice(0, count);
-    this.onShow(this.shownItems);
+    const shown = count === items.length ? items : items.slice(0, count);
+    this.shownItems.set(shown);
+    this.onShow(shown);
     if (count < items.length) {
       this.pending = setTimeout(
         () => this.grow(items, Math.min(count + this.step, items.length)),

@@ -1,3 +1,5 @@
+import { computed, signal } from '@angular/core';
+
 /** The height of every row of a windowed list, headings included, in pixels. */
 export const ROW_HEIGHT = 44;
 /** Rows drawn at a time: three screenfuls or so, so a fling finds them drawn. */
@@ -18,14 +20,25 @@ export class RowWindow<T> {
    */
   constructor(private readonly toTop: () => void) {}
 
-  private all: readonly T[] = [];
+  // A signal, so the list's screen refreshes whenever the window moves or the list is replaced.
+  private readonly window = signal<{ all: readonly T[]; first: number }>({ all: [], first: 0 });
+  private readonly drawnRows = computed(() => {
+    const { all, first } = this.window();
+    return all.slice(first, first + DRAWN);
+  });
+
   /** The index of the first row drawn. */
-  first = 0;
-  drawn: readonly T[] = [];
+  get first(): number {
+    return this.window().first;
+  }
+
+  get drawn(): readonly T[] {
+    return this.drawnRows();
+  }
 
   /** The whole list's height, which keeps the scroll bar true. */
   get height(): number {
-    return this.all.length * ROW_HEIGHT;
+    return this.window().all.length * ROW_HEIGHT;
   }
 
   /** How far down the drawn rows begin. */
@@ -35,22 +48,16 @@ export class RowWindow<T> {
 
   /** A new list, drawn and shown from its top. */
   show(rows: readonly T[]): void {
-    this.all = rows;
-    this.first = 0;
-    this.draw();
+    this.window.set({ all: rows, first: 0 });
     this.toTop();
   }
 
   /** The list scrolled to `scrollTop` pixels: the window follows. */
   scrolled(scrollTop: number): void {
+    const { all } = this.window();
     const visible = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT);
-    const first = Math.max(0, Math.min(visible - ABOVE, this.all.length - DRAWN));
+    const first = Math.max(0, Math.min(visible - ABOVE, all.length - DRAWN));
     if (first === this.first) return;
-    this.first = first;
-    this.draw();
-  }
-
-  private draw(): void {
-    this.drawn = this.all.slice(this.first, this.first + DRAWN);
+    this.window.set({ all, first });
   }
 }

@@ -3,8 +3,8 @@ import type { RegionNode } from './region-tree';
 import { StateChoisePage } from './state-choise';
 
 interface Picker {
-  stateDetails: string[];
-  stateList: RegionNode[];
+  stateDetails(): string[];
+  stateList(): RegionNode[];
   selectState(node: RegionNode): void;
   getState(at: number): void;
 }
@@ -24,8 +24,8 @@ function picker(state: unknown, cache: string | null = STATE) {
   });
   bed.page.ngOnInit();
   const view = bed.page as unknown as Picker;
-  const names = () => view.stateList.map((n) => n.label);
-  const row = (label: string) => view.stateList.find((n) => n.label === label) as RegionNode;
+  const names = () => view.stateList().map((n) => n.label);
+  const row = (label: string) => view.stateList().find((n) => n.label === label) as RegionNode;
   return { ...bed, view, names, row, closedWith: () => bed.ownModal?.closedWith };
 }
 
@@ -35,9 +35,9 @@ describe('StateChoisePage', () => {
 
   it('opens at "Nigeria" with the top regions 500 ms after an empty path', async () => {
     const p = picker('');
-    expect(p.view.stateDetails).toEqual([]);
+    expect(p.view.stateDetails()).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(p.view.stateDetails).toEqual(['Nigeria']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria']);
     expect(p.names()).toEqual(['Lagos', 'Kano']);
   });
 
@@ -46,7 +46,7 @@ describe('StateChoisePage', () => {
     await vi.advanceTimersByTimeAsync(500);
     p.view.selectState(p.row('Lagos'));
     p.view.selectState(p.row('Ikeja'));
-    expect(p.view.stateDetails).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
     await p.settle();
     expect(p.closedWith()).toBeUndefined();
     p.view.selectState(p.row('Obalende'));
@@ -57,7 +57,7 @@ describe('StateChoisePage', () => {
   it('opens a stored path at its parent, among the siblings of its region', async () => {
     const p = picker('Nigeria/Lagos/Ikeja/Alausa');
     await vi.advanceTimersByTimeAsync(500);
-    expect(p.view.stateDetails).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria', 'Lagos', 'Ikeja']);
     expect(p.names()).toEqual(['Alausa', 'Obalende']);
   });
 
@@ -65,18 +65,18 @@ describe('StateChoisePage', () => {
     const p = picker('Nigeria/Lagos/Ikeja');
     await vi.advanceTimersByTimeAsync(500);
     p.view.getState(0);
-    expect(p.view.stateDetails).toEqual(['Nigeria', 'Lagos']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria', 'Lagos']);
     p.view.getState(1);
-    expect(p.view.stateDetails).toEqual(['Nigeria']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria']);
     expect(p.names()).toEqual(['Lagos', 'Kano']);
     p.view.getState(0);
-    expect(p.view.stateDetails).toEqual(['Nigeria']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria']);
   });
 
   it('starts at "Nigeria" for a path without "/"', async () => {
     const p = picker('Lagos');
     await vi.advanceTimersByTimeAsync(500);
-    expect(p.view.stateDetails).toEqual(['Nigeria']);
+    expect(p.view.stateDetails()).toEqual(['Nigeria']);
     expect(p.names()).toEqual(['Lagos', 'Kano']);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,8 +56,8 @@ export class StateChoisePage implements OnInit, OnDestroy {
   protected readonly lan = getLan();
 
   /** The names from the top down to the region whose sub-regions are listed. */
-  protected stateDetails: string[] = [];
-  protected stateList: RegionNode[] = [];
+  protected readonly stateDetails = signal<string[]>([]);
+  protected readonly stateList = signal<RegionNode[]>([]);
   private regions: RegionIndex = new Map();
   private opening?: ReturnType<typeof setTimeout>;
 
@@ -71,7 +71,7 @@ export class StateChoisePage implements OnInit, OnDestroy {
     if (read.unreadable)
       void this.common.presentAlert(this.lan['错误'], this.lan['获取州信息失败']);
     this.opening = setTimeout(() => {
-      this.stateDetails = trailOf(this.params?.state);
+      this.stateDetails.set(trailOf(this.params?.state));
       this.getStateList();
     }, 500);
   }
@@ -87,25 +87,27 @@ export class StateChoisePage implements OnInit, OnDestroy {
   /** Steps down into a region, or hands back the path when it has no sub-regions. */
   protected selectState(node: RegionNode): void {
     if (!node.sub) {
-      void this.own.leave([...this.stateDetails, node.label].join('/'));
+      void this.own.leave([...this.stateDetails(), node.label].join('/'));
       return;
     }
-    this.stateDetails = [...this.stateDetails, node.label];
-    this.stateList = node.children ?? [];
+    this.stateDetails.update((trail) => [...trail, node.label]);
+    this.stateList.set(node.children ?? []);
   }
 
   /** Only the last name of a trail longer than one steps up a level. */
   protected getState(at: number): void {
-    if (at !== this.stateDetails.length - 1 || this.stateDetails.length <= 1) return;
-    this.stateDetails = this.stateDetails.slice(0, -1);
+    const trail = this.stateDetails();
+    if (at !== trail.length - 1 || trail.length <= 1) return;
+    this.stateDetails.set(trail.slice(0, -1));
     this.getStateList();
   }
 
   private getStateList(): void {
-    const trail = this.stateDetails;
-    this.stateList =
+    const trail = this.stateDetails();
+    this.stateList.set(
       trail.length === 0
         ? []
-        : getJsonTree(this.regions, trail[trail.length - 1], trail.slice(0, -1));
+        : getJsonTree(this.regions, trail[trail.length - 1], trail.slice(0, -1)),
+    );
   }
 }
