@@ -34,7 +34,7 @@ export class CardPage extends PhotoStepPage {
       await this.sendPartner(photos, partner.certType);
       return;
     }
-    flow.cardList = [...this.photos];
+    flow.cardList = [...this.photos()];
     flow.cardUri = names;
     await this.confirmOrder();
   }

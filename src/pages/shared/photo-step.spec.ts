@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import type { Type } from '@angular/core';
 import type { Agent, SaveData } from '../../services/records';
 import { setUpPage, type ApiAnswers } from '../../testing/page-testbed';
@@ -5,7 +6,7 @@ import { CardPage } from '../card/card';
 import { ShotPage } from '../shot/shot';
 
 interface Step {
-  photos: string[];
+  photos: WritableSignal<string[]>;
   showList: string[];
   Photograph(): Promise<void>;
   ClickCamera(event: unknown): void;
@@ -47,7 +48,7 @@ function step(
     api,
   });
   const screen = bed.page as unknown as Step;
-  screen.photos = [...photos];
+  screen.photos.set([...photos]);
   const uploads = () =>
     bed.common.httpLocal.mock.calls
       .map(([request]) => request as { type: string; data: unknown })
@@ -86,7 +87,7 @@ describe('the photo steps', () => {
     });
     screen.ClickCamera(choose('2'));
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.photos).toEqual([PHOTOS[0], 'blob:new-1111', 'blob:new-2222']);
+    expect(screen.photos()).toEqual([PHOTOS[0], 'blob:new-1111', 'blob:new-2222']);
     screen.ClickCamera(choose('1'));
     await vi.advanceTimersByTimeAsync(100);
     screen.ClickCamera(choose('1'));
@@ -107,7 +108,7 @@ describe('the photo steps', () => {
     expect(log.filter((line) => line.startsWith('confirm'))[0]).toBe(
       'confirm Delete: Whether or not to delete the picture [Cancel|Submit]',
     );
-    expect(screen.photos).toEqual([PHOTOS[0], PHOTOS[2]]);
+    expect(screen.photos()).toEqual([PHOTOS[0], PHOTOS[2]]);
     expect(revoke.mock.calls).toEqual([[PHOTOS[1]]]);
     screen.ngOnDestroy();
     expect(revoke).toHaveBeenCalledTimes(3);

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, ViewChild, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Api } from '../../services/api';
@@ -89,10 +89,11 @@ export abstract class PhotoStepPage implements OnDestroy {
   private readonly nextStep = new OneAtATime();
 
   /** The step's photos as the camera and the album returned them, in the order added. */
-  protected photos: string[] = [];
+  protected readonly photos = signal<string[]>([]);
   protected showPic = false;
   protected showList: string[] = [];
-  protected choisData: Choice = 0;
+  /** The choice shown in the select, back at none once its timer has acted on it. */
+  protected readonly choisData = signal<Choice>(0);
 
   @ViewChild('choice', { read: ElementRef }) private choice?: ElementRef<HTMLIonSelectElement>;
 
@@ -108,7 +109,7 @@ export abstract class PhotoStepPage implements OnDestroy {
     const at = steps?.indexOf(this.own) ?? -1;
     if (at >= 0) steps?.splice(at, 1);
     // Nothing above a step still shows its photos once it is gone.
-    for (const photo of this.photos) releasePhoto(photo);
+    for (const photo of this.photos()) releasePhoto(photo);
   }
 
   protected shown(photo: string): string {
@@ -122,7 +123,7 @@ export abstract class PhotoStepPage implements OnDestroy {
 
   /** Opens the photo choice, unless the list is full. */
   protected async Photograph(): Promise<void> {
-    if (this.photos.length >= this.kind.limit) {
+    if (this.photos().length >= this.kind.limit) {
       await this.common.presentAlert(this.lan['错误'], this.lan[this.kind.full]);
       return;
     }
@@ -133,14 +134,14 @@ export abstract class PhotoStepPage implements OnDestroy {
   protected ClickCamera(event: Event): void {
     const value = (event as CustomEvent<{ value?: unknown }>).detail.value;
     if (value !== '1' && value !== '2') return;
-    this.choisData = value;
+    this.choisData.set(value);
     this.onScreen.later(() => {
-      if (this.choisData === '1') {
+      if (this.choisData() === '1') {
         void this.common.onTakePicture((file) => this.addPhotos([file]));
       } else {
         void this.common.onGetPic((files) => this.addPhotos(files), this.kind.limit);
       }
-      this.choisData = 0;
+      this.choisData.set(0);
     }, 100);
   }
 
@@ -151,16 +152,16 @@ export abstract class PhotoStepPage implements OnDestroy {
       this.lan['取消'],
       this.lan['确定'],
       (accepted) => {
-        if (!accepted || index >= this.photos.length) return;
-        const [removed] = this.photos.splice(index, 1);
-        this.photos = [...this.photos];
-        releasePhoto(removed);
+        const photos = this.photos();
+        if (!accepted || index >= photos.length) return;
+        this.photos.set(photos.filter((_, at) => at !== index));
+        releasePhoto(photos[index]);
       },
     );
   }
 
   protected show(index: number): void {
-    this.showList = viewerOrder(this.photos, index);
+    this.showList = viewerOrder(this.photos(), index);
     this.showPic = true;
   }
 
@@ -177,27 +178,28 @@ export abstract class PhotoStepPage implements OnDestroy {
   protected abstract handOn(names: string[]): Promise<void>;
 
   private async upload(): Promise<void> {
-    if (this.photos.length === 0) {
+    const photos = this.photos();
+    if (photos.length === 0) {
       await this.common.presentAlert(this.lan['警告'], this.lan['至少一张照片']);
       return;
     }
     this.common.showLoading();
     const account = this.session.text('salesAccount');
-    const names = this.photos.map((_, index) => photoFileName(account, index, Date.now()));
+    const names = photos.map((_, index) => photoFileName(account, index, Date.now()));
     const flow = this.SaveData;
     const mobile = flow.Agent ? flow.Agent.tel : flow.userMsg?.['mobile'];
     // The native side stores and forwards the pictures; the message list tells how that went.
     this.common
       .httpLocal({
         type: 'upload/pic',
-        data: { mobile: mobile ?? '', pic: picItems(this.photos, names) },
+        data: { mobile: mobile ?? '', pic: picItems(photos, names) },
       })
       .catch(() => undefined);
     await this.handOn(names);
   }
 
   private addPhotos(files: readonly unknown[]): void {
-    this.photos = withAlbumPhotos(this.photos, files, this.kind.limit);
+    this.photos.update((photos) => withAlbumPhotos(photos, files, this.kind.limit));
   }
 
   /** The sale's confirmation over the flow; once the order is sent the whole flow closes. */

@@ -21,7 +21,7 @@ export class ShotPage extends PhotoStepPage {
   protected async handOn(names: string[]): Promise<void> {
     const flow = this.SaveData;
     const contract = contractPhotos(this.session.text('salesAccount'), names);
-    flow.contractList = [...this.photos];
+    flow.contractList = [...this.photos()];
     flow.contractUri = contract;
     const idType = flow.userMsg ? flow.userMsg['certType'] : flow.Agent?.certType || 0;
     if (hasIdType(idType)) {
