@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Response } from 'playwright-core';
 import { expectAccessible } from './accessibility';
 import { eventually, openApp, type AppSession } from './harness';
-import { signInScreenReady } from './sign-in-steps';
+import { indicatorClosed } from './home-steps';
+import { SALESMAN, signIn, signInScreenReady } from './sign-in-steps';
 
 /** A text only the stand-in's code holds: the file that has it is the stand-in's. */
 const STAND_IN_TEXT = 'The stand-in failed on this request';
@@ -105,5 +106,38 @@ describe('start-up', () => {
 
     expect(await page.evaluate(() => 'standIn' in globalThis)).toBe(false);
     expect(requests.holding['standIn']).toEqual([]);
+  });
+
+  it('fetches the message list with the signed-in screens: its first opening fetches none of its files', async () => {
+    let requests!: ReturnType<typeof recordRequests>;
+    app = await openApp('/', async (context) => {
+      requests = recordRequests(context, {
+        messageList: 'app-hints',
+        transition: 'TransitionAnimation',
+        gesture: 'createGesture',
+      });
+    });
+    const { page } = app;
+    await signIn(page, SALESMAN);
+    await indicatorClosed(page);
+    // The message list's file has come, and the files it needs after it.
+    await eventually(() => expect(requests.holding['messageList']).not.toEqual([]), 15_000);
+    await eventually(async () => {
+      expect([...requests.inFlight].filter((url) => url.endsWith('.js'))).toEqual([]);
+      await page.waitForTimeout(200);
+      expect([...requests.inFlight].filter((url) => url.endsWith('.js'))).toEqual([]);
+    });
+
+    const before = requests.urls.length;
+    await page.locator('app-home .hints-link').click();
+    await page.waitForURL('**/hints');
+    await indicatorClosed(page);
+    await expectAccessible(page, 'message list');
+
+    // Only the page transition's parts, which Ionic fetches at the first push of any screen.
+    const fetched = requests.urls.slice(before).filter((url) => url.endsWith('.js'));
+    const transition = [...requests.holding['transition'], ...requests.holding['gesture']];
+    expect(fetched.filter((url) => !transition.includes(url))).toEqual([]);
+    expect(fetched.filter((url) => requests.holding['messageList'].includes(url))).toEqual([]);
   });
 });
