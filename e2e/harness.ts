@@ -12,13 +12,18 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(path = '/'): Promise<AppSession> {
+/** `prepare` runs on the fresh context before the app is opened (init scripts, request listeners). */
+export async function openApp(
+  path = '/',
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },
     deviceScaleFactor: 1,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   await page.goto(baseUrl + path);
   return { browser, context, page, baseUrl, close: () => browser.close() };
