@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { smallTargets } from './target-size';
 
 /**
  * Findings on Ionic's own markup, which the app cannot change, each with the
@@ -45,8 +46,9 @@ async function settled(page: Page): Promise<void> {
 const checked = new WeakMap<Page, Set<string>>();
 
 /**
- * Checks the screen now shown with axe-core, once per page and screen name:
- * a journey calls it right after each screen it reaches is shown.
+ * Checks the screen now shown, once per page and screen name: axe-core finds
+ * nothing serious and each control's hit area is a thumb's. A journey calls
+ * it right after each screen it reaches is shown.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const done = checked.get(page) ?? new Set<string>();
@@ -67,5 +69,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .map((n) => `${n.target}: ${n.found.map((c) => c.message).join('; ')}`),
     }))
     .filter((v) => v.nodes.length > 0);
-  expect(serious, `accessibility of ${screen}`).toEqual([]);
+  const found = { serious, small: await smallTargets(page) };
+  expect(found, `accessibility of ${screen}`).toEqual({ serious: [], small: [] });
 }
