@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { smallTargets } from './target-size';
+import { unreadableTexts } from './readable-text';
 
 /**
  * Findings on Ionic's own markup, which the app cannot change, each with the
@@ -47,8 +48,8 @@ const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * Checks the screen now shown, once per page and screen name: axe-core finds
- * nothing serious and each control's hit area is a thumb's. A journey calls
- * it right after each screen it reaches is shown.
+ * nothing serious, each control's hit area is a thumb's, and every text reads
+ * whole. A journey calls it right after each screen it reaches is shown.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const done = checked.get(page) ?? new Set<string>();
@@ -69,6 +70,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .map((n) => `${n.target}: ${n.found.map((c) => c.message).join('; ')}`),
     }))
     .filter((v) => v.nodes.length > 0);
-  const found = { serious, small: await smallTargets(page) };
-  expect(found, `accessibility of ${screen}`).toEqual({ serious: [], small: [] });
+  const found = { serious, small: await smallTargets(page), text: await unreadableTexts(page) };
+  expect(found, `accessibility of ${screen}`).toEqual({ serious: [], small: [], text: [] });
 }

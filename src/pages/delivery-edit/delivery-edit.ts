@@ -23,6 +23,7 @@ import { isRecord } from '../../services/reply-shapes';
 import { whileOnScreen } from '../../services/screen-life';
 import { SessionStore } from '../../services/session-store';
 import { FieldMark } from '../shared/field-mark';
+import { SlashBreaks } from '../shared/slash-breaks';
 import {
   FORM_FIELDS,
   addressRequest,
@@ -45,6 +46,7 @@ import {
   selector: 'app-delivery-edit',
   host: { class: 'page-delivery-edit' },
   imports: [
+    SlashBreaks,
     FieldMark,
     IonHeader,
     IonToolbar,

@@ -33,6 +33,7 @@ import {
 import { ChunkedReveal } from '../shared/reveal';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { SearchToolbar } from '../shared/search-toolbar';
+import { SlashBreaks } from '../shared/slash-breaks';
 
 type State = 0 | 1 | 2;
 
@@ -49,7 +50,7 @@ defineRefresherContent();
 @Component({
   selector: 'app-hints',
   host: { class: 'page-hints' },
-  imports: [IonHeader, IonContent, SearchToolbar],
+  imports: [IonHeader, IonContent, SearchToolbar, SlashBreaks],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hints.html',
   styleUrl: './hints.scss',
