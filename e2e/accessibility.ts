@@ -5,24 +5,6 @@ import { smallTargets } from './target-size';
 import { unreadableTexts } from './readable-text';
 
 /**
- * Findings on Ionic's own markup, which the app cannot change, each with the
- * reason it is accepted: a rule and the elements it may name. Anything else
- * that axe rates serious or critical fails the journey.
- */
-const IONIC_OWN: { rule: string; target: RegExp; reason: string }[] = [
-  {
-    rule: 'aria-dialog-name',
-    // With several modals open axe names the same wrapper by a longer selector.
-    target: /^#ion-overlay-\d+,\.modal-wrapper(\.ion-overlay-wrapper\[role="dialog"\])?$/,
-    reason:
-      'ion-modal gives the wrapper in its shadow root the dialog role; the screen inside it names itself',
-  },
-];
-
-const ionicOwn = (rule: string, target: string) =>
-  IONIC_OWN.some((own) => own.rule === rule && own.target.test(target));
-
-/**
  * Until the page has settled: a screen or overlay still fading in shows
  * blended colours. Endless animations (a spinner) never settle and are left.
  */
@@ -43,13 +25,32 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * What keeps the screen on top out of a screen reader's reach: the pages
+ * left hidden (`aria-hidden`) with no overlay over them, or the overlay on
+ * top hidden itself. Null when it is reachable.
+ */
+function hiddenScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const overlays = [
+      ...document.querySelectorAll(
+        'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover',
+      ),
+    ].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = overlays.at(-1) ?? document.querySelector('ion-router-outlet');
+    const hidden = top?.closest('[aria-hidden="true"]');
+    return hidden ? `${hidden.tagName.toLowerCase()} is aria-hidden` : null;
+  });
+}
+
 /** The screens already checked in each page, so that journeys may call this freely. */
 const checked = new WeakMap<Page, Set<string>>();
 
 /**
  * Checks the screen now shown, once per page and screen name: axe-core finds
- * nothing serious, each control's hit area is a thumb's, and every text reads
- * whole. A journey calls it right after each screen it reaches is shown.
+ * nothing serious, a screen reader can reach it, each control's hit area is a
+ * thumb's, and every text reads whole. A journey calls it right after each
+ * screen it reaches is shown.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const done = checked.get(page) ?? new Set<string>();
@@ -64,12 +65,21 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes
-        .map((n) => ({ target: n.target.join(' '), found: [...n.any, ...n.all, ...n.none] }))
-        .filter((n) => !ionicOwn(v.id, n.target))
-        .map((n) => `${n.target}: ${n.found.map((c) => c.message).join('; ')}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  const found = { serious, small: await smallTargets(page), text: await unreadableTexts(page) };
-  expect(found, `accessibility of ${screen}`).toEqual({ serious: [], small: [], text: [] });
+      nodes: v.nodes.map((n) => {
+        const found = [...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ');
+        return `${n.target.join(' ')}: ${found}`;
+      }),
+    }));
+  const found = {
+    serious,
+    hidden: await hiddenScreen(page),
+    small: await smallTargets(page),
+    text: await unreadableTexts(page),
+  };
+  expect(found, `accessibility of ${screen}`).toEqual({
+    serious: [],
+    hidden: null,
+    small: [],
+    text: [],
+  });
 }

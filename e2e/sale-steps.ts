@@ -108,3 +108,19 @@ export async function received<T = Record<string, unknown>>(
 export async function noModal(page: Page): Promise<void> {
   await eventually(async () => expect(await page.locator('ion-modal').count()).toBe(0));
 }
+
+/**
+ * From a filled sales-order form to the sale accepted: "NEXT STEP", one
+ * contract photo from the camera, "NEXT STEP" (a customer without an ID type
+ * has no ID photos), "Submit", until every screen of the sale has closed.
+ */
+export async function submitSale(page: Page, form: Locator): Promise<void> {
+  await form.locator('ion-button.next-step').click();
+  const contract = top(page, 'app-shot');
+  await contract.locator('.heading').waitFor();
+  await addPhotos(page, contract, 'Camera');
+  await eventually(async () => expect(await tiles(contract)).toBe(1));
+  await contract.locator('ion-button.next-step').click();
+  await top(page, 'app-order-check').locator('ion-button.submit').click();
+  await noModal(page);
+}
