@@ -58,6 +58,8 @@ describe('The Order tab', () => {
     await expectAccessible(page, 'Order tab, searching');
     await field.fill(phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone));
+    // The screen takes the typed text a moment later: its hint goes once it has.
+    await eventually(async () => expect(await field.getAttribute('placeholder')).toBe(''));
     await field.press('Enter');
     await indicatorClosed(page);
     await eventually(async () =>
