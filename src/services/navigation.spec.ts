@@ -41,7 +41,7 @@ function setUp(url = '/tabs/home', screenMarkup = '') {
     create: async ({ injector }: { injector: { get(token: unknown): unknown } }) => {
       const modal = { params: injector.get(MODAL_PARAMS) };
       // The modal element with Ionic's dialog wrapper in its shadow root; presenting draws the screen.
-      const element = document.createElement('ion-modal');
+      const element = document.createElement('div');
       element.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
       elements.push(element);
       return Object.assign(element, {
