@@ -5,6 +5,7 @@ import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed } from './home-steps';
 import { openOrderTab, top } from './sale-steps';
 import { SALESMAN, alertText, signIn } from './sign-in-steps';
+import { pressSearch } from './search-steps';
 
 const shot = (name: string) => `tmp/shots/${name}.png`;
 
@@ -57,10 +58,7 @@ describe('The Order tab', () => {
     await field.waitFor();
     await expectAccessible(page, 'Order tab, searching');
     await field.fill(phone);
-    await eventually(async () => expect(await field.inputValue()).toBe(phone));
-    // The screen takes the typed text a moment later: its hint goes once it has.
-    await eventually(async () => expect(await field.getAttribute('placeholder')).toBe(''));
-    await field.press('Enter');
+    await pressSearch(field, phone);
     await indicatorClosed(page);
     await eventually(async () =>
       expect(await tab.locator('.group-mobile').allInnerTexts()).toEqual([phone]),
