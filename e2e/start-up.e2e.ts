@@ -71,8 +71,10 @@ describe('start-up', () => {
 
   it('announces the sign-in logo in the document and fetches the stand-in before the sign-in screen is drawn', async () => {
     let requests!: ReturnType<typeof recordRequests>;
-    app = await openApp('/', async (context) => {
-      requests = recordRequests(context, { standIn: STAND_IN_TEXT });
+    app = await openApp('/', {
+      prepare: async (context) => {
+        requests = recordRequests(context, { standIn: STAND_IN_TEXT });
+      },
     });
     await signInScreenReady(app.page);
 
@@ -90,9 +92,11 @@ describe('start-up', () => {
 
   it('never fetches the stand-in on a phone: the native side answers the remembered-login check', async () => {
     let requests!: ReturnType<typeof recordRequests>;
-    app = await openApp('/', async (context) => {
-      requests = recordRequests(context, { standIn: STAND_IN_TEXT });
-      await context.addInitScript(nativeSide);
+    app = await openApp('/', {
+      prepare: async (context) => {
+        requests = recordRequests(context, { standIn: STAND_IN_TEXT });
+        await context.addInitScript(nativeSide);
+      },
     });
     const { page } = app;
     await page.locator('app-login ion-button.sign-in').waitFor({ state: 'visible' });
@@ -110,12 +114,14 @@ describe('start-up', () => {
 
   it('fetches the message list with the signed-in screens: its first opening fetches none of its files', async () => {
     let requests!: ReturnType<typeof recordRequests>;
-    app = await openApp('/', async (context) => {
-      requests = recordRequests(context, {
-        messageList: 'app-hints',
-        transition: 'TransitionAnimation',
-        gesture: 'createGesture',
-      });
+    app = await openApp('/', {
+      prepare: async (context) => {
+        requests = recordRequests(context, {
+          messageList: 'app-hints',
+          transition: 'TransitionAnimation',
+          gesture: 'createGesture',
+        });
+      },
     });
     const { page } = app;
     await signIn(page, SALESMAN);
