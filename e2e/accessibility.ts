@@ -1,24 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-
-/**
- * Findings on Ionic's own markup, which the app cannot change, each with the
- * reason it is accepted: a rule and the elements it may name. Anything else
- * that axe rates serious or critical fails the journey.
- */
-const IONIC_OWN: { rule: string; target: RegExp; reason: string }[] = [
-  {
-    rule: 'aria-dialog-name',
-    // With several modals open axe names the same wrapper by a longer selector.
-    target: /^#ion-overlay-\d+,\.modal-wrapper(\.ion-overlay-wrapper\[role="dialog"\])?$/,
-    reason:
-      'ion-modal gives the wrapper in its shadow root the dialog role; the screen inside it names itself',
-  },
-];
-
-const ionicOwn = (rule: string, target: string) =>
-  IONIC_OWN.some((own) => own.rule === rule && own.target.test(target));
+import { smallTargets } from './target-size';
+import { unreadableTexts } from './readable-text';
 
 /**
  * Until the page has settled: a screen or overlay still fading in shows
@@ -49,12 +33,32 @@ async function settled(page: Page): Promise<void> {
  */
 const SCRIPTLESS_FRAMES = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
 
+/**
+ * What keeps the screen on top out of a screen reader's reach: the pages
+ * left hidden (`aria-hidden`) with no overlay over them, or the overlay on
+ * top hidden itself. Null when it is reachable.
+ */
+function hiddenScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const overlays = [
+      ...document.querySelectorAll(
+        'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover',
+      ),
+    ].filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+    const top = overlays.at(-1) ?? document.querySelector('ion-router-outlet');
+    const hidden = top?.closest('[aria-hidden="true"]');
+    return hidden ? `${hidden.tagName.toLowerCase()} is aria-hidden` : null;
+  });
+}
+
 /** The screens already checked in each page, so that journeys may call this freely. */
 const checked = new WeakMap<Page, Set<string>>();
 
 /**
- * Checks the screen now shown with axe-core, once per page and screen name:
- * a journey calls it right after each screen it reaches is shown.
+ * Checks the screen now shown, once per page and screen name: axe-core finds
+ * nothing serious, a screen reader can reach it, each control's hit area is a
+ * thumb's, and every text reads whole. A journey calls it right after each
+ * screen it reaches is shown.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   const done = checked.get(page) ?? new Set<string>();
@@ -69,11 +73,21 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       rule: v.id,
       impact: v.impact,
       help: v.help,
-      nodes: v.nodes
-        .map((n) => ({ target: n.target.join(' '), found: [...n.any, ...n.all, ...n.none] }))
-        .filter((n) => !ionicOwn(v.id, n.target))
-        .map((n) => `${n.target}: ${n.found.map((c) => c.message).join('; ')}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(serious, `accessibility of ${screen}`).toEqual([]);
+      nodes: v.nodes.map((n) => {
+        const found = [...n.any, ...n.all, ...n.none].map((c) => c.message).join('; ');
+        return `${n.target.join(' ')}: ${found}`;
+      }),
+    }));
+  const found = {
+    serious,
+    hidden: await hiddenScreen(page),
+    small: await smallTargets(page),
+    text: await unreadableTexts(page),
+  };
+  expect(found, `accessibility of ${screen}`).toEqual({
+    serious: [],
+    hidden: null,
+    small: [],
+    text: [],
+  });
 }

@@ -21,6 +21,7 @@ import {
   fillCustomer,
   noModal,
   received,
+  submitSale,
   tiles,
   top,
   typeField,
@@ -272,15 +273,7 @@ describe('Customers', () => {
     await form.locator('.device').waitFor();
     await form.locator('.device-policy ion-select').click();
     await chooseInSheet(page, 'S1 Advance 90 days');
-    await form.locator('ion-button.next-step').click();
-    const contract = top(page, 'app-shot');
-    await contract.locator('.heading').waitFor();
-    await addPhotos(page, contract, 'Camera');
-    await eventually(async () => expect(await tiles(contract)).toBe(1));
-    await contract.locator('ion-button.next-step').click();
-    const check = top(page, 'app-order-check');
-    await check.locator('ion-button.submit').click();
-    await noModal(page);
+    await submitSale(page, form);
     const [order] = await received<Record<string, unknown>>(page, 'salesman/addUserOrder');
     expect(order).toMatchObject({ mobile: '08059876543', userId: customer?.userId });
     await eventually(async () => expect(await requestCount(page, 'user/query')).toBe(queries + 1));

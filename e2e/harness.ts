@@ -12,14 +12,37 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(path = '/'): Promise<AppSession> {
+/**
+ * How the phone is set up: `textScale` 2 is Android's largest text. A browser
+ * has no text zoom of its own, so its default text size is scaled instead,
+ * which the app's text sizes (in rem) follow as they follow the phone's.
+ * `prepare` runs on the fresh context before the app is opened (init scripts,
+ * request listeners).
+ */
+export interface PhoneSettings {
+  textScale?: number;
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
+/** Chromium's default text sizes, the proportional and the fixed-width one. */
+const DEFAULT_TEXT = { standard: 16, fixed: 13 };
+
+export async function openApp(path = '/', phone: PhoneSettings = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const context = await browser.newContext({
     viewport: { width: 390, height: 780 },
     deviceScaleFactor: 1,
   });
+  await phone.prepare?.(context);
   const page = await context.newPage();
+  const scale = phone.textScale ?? 1;
+  if (scale !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', {
+      fontSizes: { standard: DEFAULT_TEXT.standard * scale, fixed: DEFAULT_TEXT.fixed * scale },
+    });
+  }
   await page.goto(baseUrl + path);
   return { browser, context, page, baseUrl, close: () => browser.close() };
 }

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { SALESMAN, signIn } from './sign-in-steps';
+import { pressSearch } from './search-steps';
 
 interface Messages {
   messages: Record<string, { waiting: number; success: number; failed: number }>;
@@ -90,10 +91,7 @@ describe('Message list', () => {
     await field.fill('ab' + phone);
     await eventually(async () => expect(await field.inputValue()).toBe(phone.slice(0, 9)));
     await field.fill(phone);
-    await eventually(async () => expect(await field.inputValue()).toBe(phone));
-    // The screen takes the text a moment after it is typed: its hint then goes.
-    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
-    await field.press('Enter');
+    await pressSearch(field, phone);
     await indicatorClosed(page);
     await eventually(async () => {
       // Pictures are filtered by their customer's phone too, but do not show it.

@@ -5,6 +5,7 @@ import { eventually, pull, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { openOrderTab, openSaleForm, top } from './sale-steps';
 import { SALESMAN, alertText, signIn } from './sign-in-steps';
+import { pressSearch } from './search-steps';
 
 const shot = (name: string) => `tmp/shots/${name}.png`;
 
@@ -67,10 +68,7 @@ describe('The Order tab', () => {
     await field.waitFor();
     await expectAccessible(page, 'Order tab, searching');
     await field.fill(phone);
-    await eventually(async () => expect(await field.inputValue()).toBe(phone));
-    // The screen takes the text a moment after it is typed: its hint then goes.
-    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
-    await field.press('Enter');
+    await pressSearch(field, phone);
     await indicatorClosed(page);
     await eventually(async () =>
       expect(await tab.locator('.group-mobile').allInnerTexts()).toEqual([phone]),

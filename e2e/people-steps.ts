@@ -4,6 +4,7 @@ import { eventually } from './harness';
 import { indicatorClosed } from './home-steps';
 import { pickRegion, top, typeField } from './sale-steps';
 import { openMeTab } from './tab-steps';
+import { pressSearch } from './search-steps';
 
 /**
  * The rows of a letter list by letter heading: "name phone" per person, in
@@ -113,7 +114,7 @@ export async function search(page: Page, list: Locator, text: string): Promise<v
   }
   const field = list.locator('.search-field input');
   await field.fill(text);
-  await field.press('Enter');
+  await pressSearch(field, text);
   await indicatorClosed(page);
 }
 

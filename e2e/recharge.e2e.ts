@@ -21,6 +21,7 @@ import {
   type StoredRecharge,
 } from './payment-steps';
 import { pathOf, recordToasts, toastsSeen } from './sign-in-steps';
+import { pressSearch } from './search-steps';
 
 const STATUS = ['Unpaid', 'Paid', 'Payment Fails', 'Activated', 'In Payment'];
 const major = (minor: number) => (minor / 100).toFixed(2);
@@ -109,10 +110,7 @@ describe('Recharge records', () => {
     await field.waitFor();
     await expectAccessible(page, 'recharge records, searching');
     await field.fill(phone);
-    await eventually(async () => expect(await field.inputValue()).toBe(phone));
-    // The screen takes the text a moment after it is typed: its hint then goes.
-    await eventually(async () => expect((await field.getAttribute('placeholder')) ?? '').toBe(''));
-    await field.press('Enter');
+    await pressSearch(field, phone);
     await indicatorClosed(page);
     await eventually(async () => expect(await cards(page).count()).toBe(mine.length));
     for (const text of await cards(page).allTextContents()) expect(text).toContain(`Tel:${phone}`);

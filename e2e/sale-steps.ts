@@ -147,3 +147,14 @@ export async function confirmedCustomer(check: Locator): Promise<string[]> {
     line.replace(/^[^：]*：/, ''),
   );
 }
+
+/**
+ * From a filled sales-order form to the sale accepted: "NEXT STEP", one
+ * contract photo from the camera, "NEXT STEP" (a customer without an ID type
+ * has no ID photos), "Submit", until every screen of the sale has closed.
+ */
+export async function submitSale(page: Page, form: Locator): Promise<void> {
+  const check = await toConfirmation(page, form);
+  await check.locator('ion-button.submit').click();
+  await noModal(page);
+}

@@ -4,7 +4,7 @@ import { expectAccessible } from './accessibility';
 import { eventually, pull, standIn } from './harness';
 import { appPerTest, indicatorClosed, requestCount } from './home-steps';
 import { answerConfirm, expectAlert, sheet, sheetShown, snapshot } from './payment-steps';
-import { addPhotos, fillCustomer, noModal, received, tiles, top } from './sale-steps';
+import { fillCustomer, noModal, received, submitSale, top } from './sale-steps';
 import { SALESMAN, recordToasts, signIn, toastsSeen } from './sign-in-steps';
 import { openStockApplication } from './stock-steps';
 import { openMeTab } from './tab-steps';
@@ -496,16 +496,7 @@ describe('My Inventory', () => {
     );
     await indicatorClosed(page);
     await fillCustomer(page, form, '08099004455', 'Ada Stock');
-    await form.locator('ion-button.next-step').click();
-    const contract = top(page, 'app-shot');
-    await contract.locator('.heading').waitFor();
-    await addPhotos(page, contract, 'Camera');
-    await eventually(async () => expect(await tiles(contract)).toBe(1));
-    await contract.locator('ion-button.next-step').click();
-    const check = top(page, 'app-order-check');
-    await check.locator('.customer').waitFor();
-    await check.locator('ion-button.submit').click();
-    await noModal(page);
+    await submitSale(page, form);
     const [order] = await received<{ orderList: { productSn: string }[] }>(
       page,
       'salesman/addUserOrder',

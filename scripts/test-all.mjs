@@ -122,7 +122,14 @@ await suitesSideBySide(
     };
   }),
 );
-const built = check('production build', 'npx', ['ng', 'build', '--progress=false']);
+// As `npm run build` builds it: with the start-up chunks merged.
+const built = check('production build', 'npm', [
+  'run',
+  'build',
+  '--silent',
+  '--',
+  '--progress=false',
+]);
 if (built) {
   suite(
     'browser journeys',

@@ -7,6 +7,7 @@ import { formatBytes, formatMs, formatSummaryMs, median, summary } from '../lib/
 import { breakdown, extraComponents, initialTransfer, standInOnlyFiles } from '../lib/transfer.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { audit } from '../lib/lighthouse.mjs';
+import { longestChain } from '../lib/requests.mjs';
 
 /** The sign-in screen's "Sign in" button (the label holds a no-break space). */
 export const SIGN_IN_BUTTON = { selector: 'ion-button', text: 'Sign in', click: true };
@@ -15,7 +16,15 @@ const SIGN_IN_STUB = { selector: 'ion-title', text: 'Sign in' };
 const BASELINE_BUTTON = { selector: 'app-tab1 ion-button', text: 'Tap', click: true };
 
 const START_RATIO = 1.3;
+/** The sign-in screen's first frame against the baseline's first tab's. */
+const FIRST_SHOWN_RATIO = 1.1;
 const TRANSFER_RATIO = 1.3;
+/** Without the stand-in's files, as a phone fetches it. */
+const PHONE_TRANSFER_RATIO = 1.2;
+/** No task of the start-up may hold the page longer, at 4× CPU. */
+const LONGEST_TASK_MS = 200;
+/** Levels of requests, each found only once the one before it has arrived, up to interactive. */
+const CHAIN_DEPTH = 3;
 const LIGHTHOUSE_RUNS = 3;
 
 /**
@@ -61,16 +70,27 @@ async function appTarget(browser, url) {
   }
 }
 
-/** One cold start: times from navigation start, and the bytes fetched before interactive. */
+/**
+ * One cold start: times from navigation start, and before interactive the
+ * bytes fetched, the longest task, the requests and their longest chain.
+ */
 async function coldStart(browser, url, root, targets) {
-  const { page, close, start: times } = await startApp(browser, url, targets);
+  const {
+    page,
+    close,
+    start: times,
+    requests,
+  } = await startApp(browser, url, targets, 1000, {
+    requests: true,
+  });
   try {
     const transfer = await initialTransfer(page, root, times.interactiveAt);
     const longest = await page.evaluate(
       (t) => window.__bench.longestTask(0, t),
       times.interactiveAt,
     );
-    return { ...times, transfer, longest };
+    const chain = longestChain(requests, transfer.urls);
+    return { ...times, transfer, longest, requests: transfer.urls.length, chain };
   } finally {
     await close();
   }
@@ -158,7 +178,8 @@ export async function startupFigures({ browser, apps, runs, results }) {
     results.startup = {
       baseline: {
         times: baseTimes,
-        longestTaskBeforeInteractive: baseRun.longest,
+        longestTaskBeforeInteractive: summary(base.map((r) => r.longest)),
+        requests: summary(base.map((r) => r.requests)),
         transfer: baseRun.transfer,
         breakdown: breakdown(apps.baseline.stats, baseRun.transfer.files).slice(0, 12),
       },
@@ -221,6 +242,14 @@ export async function startupFigures({ browser, apps, runs, results }) {
         ),
       );
     }
+    const baseFirstShown = summary(base.map((r) => r.firstShownAt));
+    const firstShownRatio = firstShown.median / baseFirstShown.median;
+    const longest = summary(app.map((r) => r.longest));
+    const baseLongest = summary(base.map((r) => r.longest));
+    const requests = summary(app.map((r) => r.requests));
+    const baseRequests = summary(base.map((r) => r.requests));
+    const chain = app.reduce((a, r) => (r.chain.length > a.length ? r.chain : a), []);
+    const baseChain = base.reduce((a, r) => (r.chain.length > a.length ? r.chain : a), []);
     rows.push(
       baseRow,
       row(
@@ -230,6 +259,38 @@ export async function startupFigures({ browser, apps, runs, results }) {
         `≤ ${START_RATIO}`,
         ratio <= START_RATIO,
         { ratio, pairRatios },
+      ),
+      row(
+        '1',
+        '  first shown ratio app/baseline',
+        `${firstShownRatio.toFixed(2)} (${formatMs(firstShown.median)} vs ${formatMs(baseFirstShown.median)})`,
+        `≤ ${FIRST_SHOWN_RATIO}`,
+        firstShownRatio <= FIRST_SHOWN_RATIO,
+        { ratio: firstShownRatio, baseline: baseFirstShown },
+      ),
+      row(
+        '1',
+        "  start-up's longest task, app (baseline)",
+        `${formatSummaryMs(longest)} (${formatSummaryMs(baseLongest)})`,
+        `≤ ${LONGEST_TASK_MS} ms`,
+        longest.median <= LONGEST_TASK_MS,
+        { app: longest, baseline: baseLongest },
+      ),
+      row(
+        '1',
+        '  requests before interactive, app (baseline)',
+        `${requests.median} (${requests.min}–${requests.max}) (${baseRequests.median})`,
+        '—',
+        null,
+        { app: requests, baseline: baseRequests },
+      ),
+      row(
+        '1',
+        '  request chain before interactive, app (baseline)',
+        `${chain.length} (${chain.join(' → ')}) (${baseChain.length})`,
+        `≤ ${CHAIN_DEPTH}`,
+        chain.length <= CHAIN_DEPTH,
+        { app: chain, baseline: baseChain },
       ),
       row(
         '2',
@@ -255,9 +316,9 @@ export async function startupFigures({ browser, apps, runs, results }) {
           '2',
           "  app without the stand-in's files (as on a phone)",
           `${formatBytes(phoneBytes)}, ratio ${(phoneBytes / baseBytes).toFixed(2)}`,
-          '—',
-          null,
-          { gzip: phoneBytes },
+          `≤ ${PHONE_TRANSFER_RATIO}`,
+          phoneBytes / baseBytes <= PHONE_TRANSFER_RATIO,
+          { gzip: phoneBytes, ratio: phoneBytes / baseBytes },
         ),
       );
     }
@@ -284,13 +345,14 @@ export async function startupFigures({ browser, apps, runs, results }) {
       stub: Boolean(target.stub),
       times: appTimes,
       firstShown,
-      longestTaskBeforeInteractive: appRun.longest,
+      longestTaskBeforeInteractive: longest,
+      requests,
+      chain,
       transfer: appRun.transfer,
       standInFiles: standInFiles.map((f) => f.file),
       breakdown: breakdown(apps.app.stats, appRun.transfer.files).slice(0, 12),
       extraComponents: extra,
     };
-    results.startup.note = `longest task before interactive: app ${formatMs(appRun.longest)}, baseline ${formatMs(baseRun.longest)}`;
     return rows;
   } finally {
     await baseServer.close();

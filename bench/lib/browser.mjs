@@ -4,6 +4,7 @@
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/browser.mjs';
 import { installProbe } from './probe.mjs';
+import { recordRequests } from './requests.mjs';
 
 export const CPU_SLOWDOWN = 4;
 /** A mid-sized phone. */
@@ -17,9 +18,10 @@ export function launchBrowser() {
 
 /**
  * A fresh page with the probe installed and the CPU slowed. `startTarget`
- * ({ targets, quietMs }) starts watching for interactive at navigation.
+ * ({ targets, quietMs }) starts watching for interactive at navigation; with
+ * `requests`, `session.requests` lists every request and what made it.
  */
-export async function openPage(browser, startTarget = null) {
+export async function openPage(browser, startTarget = null, { requests = false } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -30,7 +32,8 @@ export async function openPage(browser, startTarget = null) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp, close: () => context.close() };
+  const recorded = requests ? await recordRequests(cdp) : null;
+  return { context, page, cdp, requests: recorded, close: () => context.close() };
 }
 
 /** Waits for the start-up watch the probe began at navigation. */
@@ -46,9 +49,10 @@ export async function startTimes(page, timeoutMs = 60000) {
 /**
  * A fresh page navigated to `url` and waited on until `targets` are
  * interactive; `session.start` holds the times. The caller closes it.
+ * `options` go to `openPage`.
  */
-export async function startApp(browser, url, targets, quietMs = 1000) {
-  const session = await openPage(browser, { targets, quietMs });
+export async function startApp(browser, url, targets, quietMs = 1000, options = {}) {
+  const session = await openPage(browser, { targets, quietMs }, options);
   try {
     await session.page.goto(url, { waitUntil: 'commit' });
     session.start = await startTimes(session.page);

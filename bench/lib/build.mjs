@@ -10,12 +10,14 @@ export const OUT = 'tmp/bench';
 
 /** The production builds; each entry is { root, stats } or { error }. */
 export function buildApps({ skip = false } = {}) {
+  // The app as `npm run build` builds it (its start-up chunks merged into a few, see
+  // package.json); the baseline as the framework's starter builds it.
   const targets = {
-    app: { project: 'app', output: join(OUT, 'app') },
-    baseline: { project: 'baseline', output: 'bench/baseline/dist' },
+    app: { project: 'app', output: join(OUT, 'app'), env: { NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
+    baseline: { project: 'baseline', output: 'bench/baseline/dist', env: {} },
   };
   const built = {};
-  for (const [name, { project, output }] of Object.entries(targets)) {
+  for (const [name, { project, output, env }] of Object.entries(targets)) {
     const root = join(output, 'browser');
     if (!skip) {
       console.log(`building ${name}...`);
@@ -30,7 +32,7 @@ export function buildApps({ skip = false } = {}) {
           '--stats-json',
           '--progress=false',
         ],
-        { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+        { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...env } },
       );
       if (result.status !== 0) {
         const text = `${result.stdout}\n${result.stderr}`;

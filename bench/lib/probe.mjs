@@ -8,7 +8,9 @@
 //    marked invisible;
 //  - a hit test at its centre lands on it (no page in transition, backdrop or
 //    loading overlay on top);
-//  - optionally, it has a click listener registered (zone.js keeps the list).
+//  - optionally, it has a click listener registered (the probe keeps the list:
+//    it wraps addEventListener before any script of the page runs, so it works
+//    with and without zone.js).
 // The element is taken as interactive from the first frame of the last stretch in
 // which all that holds for `quietMs` without a break, plus the wait until the
 // main thread runs the next task (a click queued then would run no later): this
@@ -36,6 +38,36 @@ export function installProbe(startTarget) {
     bench.longTaskSupported = false;
   }
   addEventListener('click', (event) => bench.clicks.push(event.timeStamp), true);
+
+  // Which targets hold a listener of which type: Angular and Ionic add theirs
+  // through addEventListener, and so does zone.js with the one listener it
+  // adds for all of a type's handlers. Kept as the browser keeps them: one per
+  // listener and capture flag.
+  const listening = new WeakMap();
+  const proto = EventTarget.prototype;
+  const add = proto.addEventListener;
+  const remove = proto.removeEventListener;
+  const keyOf = (type, options) =>
+    `${typeof options === 'boolean' ? options : Boolean(options && options.capture)} ${type}`;
+  proto.addEventListener = function (type, listener, options) {
+    if (listener) {
+      if (!listening.has(this)) listening.set(this, new Map());
+      const kept = listening.get(this);
+      const key = keyOf(type, options);
+      if (!kept.has(key)) kept.set(key, new Set());
+      kept.get(key).add(listener);
+    }
+    return add.call(this, type, listener, options);
+  };
+  proto.removeEventListener = function (type, listener, options) {
+    listening.get(this)?.get(keyOf(type, options))?.delete(listener);
+    return remove.call(this, type, listener, options);
+  };
+  bench.listenerCount = (target, type) =>
+    [false, true].reduce(
+      (sum, capture) => sum + (listening.get(target)?.get(`${capture} ${type}`)?.size ?? 0),
+      0,
+    );
 
   const normalise = (text) => (text || '').replace(/\s+/g, ' ').trim();
 
@@ -78,11 +110,7 @@ export function installProbe(startTarget) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(hit === element || element.contains(hit))) return false;
     }
-    if (target.click) {
-      const listeners =
-        typeof element.eventListeners === 'function' ? element.eventListeners('click') : null;
-      if (!listeners || listeners.length === 0) return false;
-    }
+    if (target.click && bench.listenerCount(element, 'click') === 0) return false;
     return true;
   }
 

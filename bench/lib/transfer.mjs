@@ -39,6 +39,8 @@ export async function initialTransfer(page, root, beforeMs) {
   });
   const counted = sized.filter((f) => f.kind !== 'other');
   return {
+    /** Every request before the moment, the document's included (a file fetched twice counts twice). */
+    urls,
     gzip: counted.reduce((sum, f) => sum + f.gzip, 0),
     raw: counted.reduce((sum, f) => sum + f.raw, 0),
     otherGzip: sized.filter((f) => f.kind === 'other').reduce((sum, f) => sum + f.gzip, 0),
@@ -124,21 +126,27 @@ export function extraComponents(appStats, appFiles, baseStats, baseFiles) {
   return rows.sort((a, b) => b.bytes - a.bytes);
 }
 
-/** The stand-in's code, and the packages that only the stand-in uses (its IndexedDB wrapper). */
-const STAND_IN_INPUT =
-  /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)|node_modules\/idb\//;
+/** The stand-in's code. */
+const STAND_IN_INPUT = /plugins\/com\.plugin\.dataManager\/(stand-in\/|web\.ts)/;
 
-/** The built JS files made only of the stand-in's code: a phone, where the native side answers, never loads them. */
+/**
+ * The built JS files of the stand-in: its code, with the packages that come
+ * along with it (its IndexedDB wrapper, its digest) and nothing of the app. A
+ * phone, where the native side answers, never loads them.
+ */
 export function standInChunks(statsFile) {
   if (!existsSync(statsFile)) return [];
   const meta = JSON.parse(readFileSync(statsFile, 'utf8'));
   return Object.entries(meta.outputs ?? {})
     .filter(([name, info]) => {
       if (!name.endsWith('.js')) return false;
-      const inputs = Object.entries(info.inputs ?? {}).filter(
-        ([, { bytesInOutput }]) => bytesInOutput > 0,
+      const inputs = Object.entries(info.inputs ?? {})
+        .filter(([, { bytesInOutput }]) => bytesInOutput > 0)
+        .map(([input]) => input);
+      return (
+        inputs.some((input) => STAND_IN_INPUT.test(input)) &&
+        inputs.every((input) => STAND_IN_INPUT.test(input) || input.includes('node_modules/'))
       );
-      return inputs.length > 0 && inputs.every(([input]) => STAND_IN_INPUT.test(input));
     })
     .map(([name]) => name.split('/').pop());
 }

@@ -3,25 +3,39 @@ import type { DataManagerPlugin, NativeReply, NativeRequest } from './definition
 
 export type { DataManagerPlugin, NativeReply, NativeRequest } from './definitions';
 
+/** The stand-in, once its code has arrived and it has started (its database opening). */
+let webImplementation: Promise<DataManagerPlugin> | undefined;
+
+function loadWebImplementation(): Promise<DataManagerPlugin> {
+  if (!webImplementation) {
+    const loading = import('./web').then((m) => new m.DataManagerWeb());
+    // A fetch that failed (a lost connection) is tried again by the next request.
+    loading.catch(() => {
+      if (webImplementation === loading) webImplementation = undefined;
+    });
+    webImplementation = loading;
+  }
+  return webImplementation;
+}
+
 /**
  * The Android shell provides the native implementation; anywhere else (a
- * desktop browser, the tests) the stand-in answers, loaded only on first use
- * so that a phone never downloads it.
+ * desktop browser, the tests) the stand-in answers.
  */
 export const DataManager = registerPlugin<DataManagerPlugin>('dataManager', {
-  web: () => import('./web').then((m) => new m.DataManagerWeb()),
+  web: loadWebImplementation,
 });
 
 /**
- * Where no native side exists, starts fetching the stand-in once the next
- * frame is drawn: the first screen paints without waiting for it, and the
- * first request hardly does. On a phone this does nothing.
+ * Where no native side exists, starts the stand-in at once: its code is
+ * fetched beside the app's own and its database opened while the first
+ * screen is drawn, so the first request (the remembered-login check) finds it
+ * ready instead of waiting for a further round trip. On a phone this does
+ * nothing, and the stand-in's code is never fetched.
  */
 export function preloadWebImplementation(): void {
   if (Capacitor.isNativePlatform()) return;
-  const load = () => void import('./web').catch(() => undefined);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(load));
-  else load();
+  loadWebImplementation().catch(() => undefined);
 }
 
 /** How long the native side has to answer a request before the bridge fails it. */

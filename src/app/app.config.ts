@@ -10,6 +10,7 @@ import { SCREENS } from '../services/navigation';
 import { SessionStore } from '../services/session-store';
 import { loadScreenTable, routes } from './app.routes';
 import { provideIonic } from './ionic';
+import { nextTask } from './next-task';
 import { onPlatformReady } from './platform-ready';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +30,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREENS, useValue: loadScreenTable },
     provideAppInitializer(() => inject(SessionStore).load()),
     provideAppInitializer(() => onPlatformReady()),
+    // The root and the first screen are built and drawn in a task after the set-up's.
+    provideAppInitializer(() => nextTask()),
   ],
 };

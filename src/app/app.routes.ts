@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Router, type CanActivateFn, type Routes } from '@angular/router';
 import { SignInLifetime } from '../services/sign-in-lifetime';
 import { LoginPage } from '../pages/login/login';
+import { nextTask } from './next-task';
 import { SIGNED_IN_SCREENS } from './signed-in-screens';
 
 /** The route table, in a chunk of its own: it is loaded with the first screen opened by name. */
@@ -32,7 +33,9 @@ export const routes: Routes = [
       { path: 'me', loadComponent: SIGNED_IN_SCREENS.me },
     ],
   },
-  { path: 'login', component: LoginPage },
+  // In the start-up bundle, yet built in a task after the root's: the two
+  // together would hold a slow phone for too long in one go.
+  { path: 'login', loadComponent: () => nextTask().then(() => LoginPage) },
   {
     path: '',
     canActivate: [needsLiveSignIn],

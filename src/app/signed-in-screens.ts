@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { RouteName } from '../services/route-names';
 
 /**
  * The tab shell and the roots of its Home, Order and Me tabs. They come with
@@ -14,6 +15,13 @@ export const SIGNED_IN_SCREENS = {
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 /**
+ * Screens of the route table fetched with the signed-in screens, so that
+ * their first opening waits for no file: the message list, behind Home's
+ * message icon.
+ */
+export const PREFETCHED_SCREENS: readonly RouteName[] = ['HintsPage'];
+
+/**
  * How long after the sign-in screen is drawn the rest follows. The sign-in
  * screen first asks for the remembered login under the loading indicator;
  * fetching the shell meanwhile would compete with that for the network and the
@@ -25,6 +33,12 @@ export const PREFETCH_DELAY_MS = 2000;
 export function prefetchSignedInScreens(): void {
   const fetchAll = () => {
     for (const load of Object.values(SIGNED_IN_SCREENS)) load().catch(() => undefined);
+    import('./screens')
+      .then(({ SCREENS_TABLE }) => {
+        for (const screen of SCREENS_TABLE)
+          if (PREFETCHED_SCREENS.includes(screen.name)) screen.load().catch(() => undefined);
+      })
+      .catch(() => undefined);
   };
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });

@@ -30,6 +30,12 @@ export interface RequestOptions<T> {
   sendsChange?: boolean;
 }
 
+/** A command that resolves with no value. */
+export const NO_VALUE: RequestOptions<void> = { result: () => undefined };
+
+/** Fire-and-forget requests: only a bridge failure fails them. */
+export const ANY_REPLY: RequestOptions<void> = { passes: () => true, result: () => undefined };
+
 /** What a change that never reached the company's systems tells the user. */
 export const NOT_SENT = 'Not sent. Please check the connection and try again.';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type RequestOptions, quietly, runRequest } from './api-request';
+import { ANY_REPLY, NO_VALUE, type RequestOptions, quietly, runRequest } from './api-request';
 import { SAMPLE_RANDOM } from './api-sample-random';
 import { CommonProvider } from './common-provider';
 import { commissionCounts, commissionHistoryRows } from './commission-replies';
@@ -18,6 +18,7 @@ import { isRecord, recordList, sameNumber, scalarOf, textOf } from './reply-shap
 import { isStrictZeroCode } from './return-code';
 import { SessionStore } from './session-store';
 import { SETTINGS } from './settings';
+import { SignInRequests } from './sign-in-requests';
 import { prepareStock } from './stock-list';
 import type {
   Agent,
@@ -66,6 +67,8 @@ export class Api {
   private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
   private readonly random = inject(SAMPLE_RANDOM);
+  /** The sign-in's own requests, which come with the app; offered here as well. */
+  private readonly signIn = inject(SignInRequests);
 
   /** Resolves with nothing when the network is good; else the user is told and it fails. */
   networkStatus(): Promise<void> {
@@ -85,13 +88,7 @@ export class Api {
 
   /** Hands on the server addresses; resolves with the whole reply, and fails with it. */
   setServiceUrl(config: SetConif): Promise<ReplyRecord> {
-    return this.request('setServiceUrl', config, {
-      showLoading: true,
-      closeLoading: 'always',
-      failWith: 'reply',
-      successToast: 'Set up success',
-      result: (reply) => reply,
-    });
+    return this.signIn.setServiceUrl(config);
   }
 
   /** Saves an address; resolves with the whole reply (`addressId` names a new one). */
@@ -108,43 +105,22 @@ export class Api {
 
   /** Resolves with the remembered login (the whole reply); fails with the return code. */
   queryAutoLogin(): Promise<AutoLoginRecord> {
-    return this.request(
-      'salesman/queryAutoLogin',
-      {},
-      {
-        showLoading: true,
-        closeLoading: 'always',
-        failWith: 'code',
-        result: (reply) => reply,
-      },
-    );
+    return this.signIn.queryAutoLogin();
   }
 
-  /**
-   * Records the sign-in choices; resolves with nothing.
-   * The envelope then puts the stored account in place of the typed one.
-   */
+  /** Records the sign-in choices; resolves with nothing. */
   addAutoLogin(settings: AutoLoginSettings): Promise<void> {
-    return this.request('salesman/addAutoLogin', settings, NO_VALUE);
+    return this.signIn.addAutoLogin(settings);
   }
 
   /** Signs in, without the envelope; resolves with the whole reply, fails with the code. */
   login(credentials: LoginCredentials): Promise<LoginReply> {
-    return this.request('salesman/login', credentials, {
-      failWith: 'code',
-      onErrorCode: (code) => {
-        // These codes mean the remembered login no longer holds.
-        if (sameNumber(code, 593000) || sameNumber(code, 594000))
-          this.clearAutoLogin().catch(() => undefined);
-        return this.CommonProvider.presentFailure(code);
-      },
-      result: (reply) => reply,
-    });
+    return this.signIn.login(credentials);
   }
 
   /** Forgets the remembered login; resolves with the whole reply, fails with the return code. */
   clearAutoLogin(): Promise<ReplyRecord> {
-    return this.request('clearAutoLogin', {}, { failWith: 'code', result: (reply) => reply });
+    return this.signIn.clearAutoLogin();
   }
 
   /**
@@ -230,19 +206,9 @@ export class Api {
     );
   }
 
-  /**
-   * Resolves with the native side's release time, or nothing.
-   * Silent on an error code: the developer mode just leaves the field empty.
-   */
+  /** Resolves with the native side's release time, or nothing. */
   getReleaseTime(): Promise<string | undefined> {
-    return this.request(
-      'getBuildTime',
-      {},
-      {
-        onErrorCode: () => undefined,
-        result: (reply, sample) => (sample ? '2018-8-8' : textOf(reply['releaseTime'])),
-      },
-    );
+    return this.signIn.getReleaseTime();
   }
 
   /** Resolves with one `CommissionHistoryRow` per settlement period, in reply order. */
@@ -529,7 +495,7 @@ export class Api {
 
   /** Switches one of the native service's logs; resolves with nothing on any reply. */
   AppLog(type: LogSwitch): Promise<void> {
-    return this.request(type, {}, ANY_REPLY);
+    return this.signIn.AppLog(type);
   }
 
   /** Removes one submitted record from the message list; resolves with nothing. */
@@ -647,17 +613,11 @@ const SUCCESSFUL_OPERATION = 'Successful operation';
 const NETWORK_WARNING = 'Network is not good, part of the function can not be used';
 const STOCK_ENTRY_SKIPPED = 'Some devices of the stock list could not be read and are not listed.';
 
-/** A command that resolves with no value. */
-const NO_VALUE: RequestOptions<void> = { result: () => undefined };
-
 /** A command that changes something, resolving with no value: a bridge failure says "not sent". */
 const A_CHANGE: RequestOptions<void> = { ...NO_VALUE, sendsChange: true };
 
 /** The refusal of a sales order one of whose order codes the company has had before. */
 export const ORDER_CODE_USED = 409001;
-
-/** Fire-and-forget requests: only a bridge failure fails them. */
-const ANY_REPLY: RequestOptions<void> = { passes: () => true, result: () => undefined };
 
 const STOCK_ORDER_SENT: RequestOptions<string | undefined> = {
   sendsChange: true,

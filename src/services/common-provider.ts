@@ -4,7 +4,6 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import {
   nativecall,
-  preloadWebImplementation,
   type NativeReply,
   type NativeRequest,
 } from '../../plugins/com.plugin.dataManager';
@@ -57,7 +56,6 @@ export class CommonProvider {
   private readonly screens = new ScreensInFront();
 
   constructor() {
-    preloadWebImplementation();
     // Toasts belong to the screen shown: they close when a navigation starts,
     // and when a modal screen opens or closes.
     inject(Router).events.subscribe((event) => {

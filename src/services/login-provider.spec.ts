@@ -32,7 +32,12 @@ describe('LoginProvider', () => {
   describe('reSet', () => {
     it('empties the form and pre-fills the addresses last applied, with an empty log address', () => {
       const login = provider(fakeSession({ aaaUrl: 'http://a.test:1', csOsdUrl: '' }));
-      login.Msg = { salesAccount: 'x', password: 'y', autoLogin: true, rememberPwd: true };
+      Object.assign(login.Msg, {
+        salesAccount: 'x',
+        password: 'y',
+        autoLogin: true,
+        rememberPwd: true,
+      });
       login.isMd5 = '1';
       login.SetConif.loggerUrl = 'http://log.test';
 
@@ -198,6 +203,10 @@ describe('LoginProvider', () => {
         expect(login.mustChangePassword()).toBe(must);
       },
     );
+
+    it('knows the digest of the initial password it is set up with', () => {
+      expect(DEFAULT_SETTINGS.initialPasswordDigest).toBe(md5(DEFAULT_SETTINGS.initialPassword));
+    });
   });
 });
 

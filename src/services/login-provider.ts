@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { md5 } from 'js-md5';
 import type { AutoLoginRecord, LoginReply, SetConif } from './records';
 import { SessionStore } from './session-store';
 import { SETTINGS } from './settings';
+import { signalRecord } from './signal-record';
 
 /** The sign-in form. */
 export interface LoginForm {
@@ -26,14 +26,16 @@ export class LoginProvider {
   private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
 
-  Msg: LoginForm = emptyForm();
-  SetConif: SetConif = this.storedConfig();
+  /** The form the screen shows; its fields are signals, so every change shows, whoever makes it. */
+  readonly Msg: LoginForm = signalRecord(emptyForm());
+  /** The developer mode's addresses, edited in place; likewise. */
+  readonly SetConif: SetConif = signalRecord(this.storedConfig());
   isMd5: Md5Flag = '0';
 
   /** Back to an empty form, with the server addresses as last applied (or the defaults). */
   reSet(): void {
-    this.Msg = emptyForm();
-    this.SetConif = this.storedConfig();
+    Object.assign(this.Msg, emptyForm());
+    Object.assign(this.SetConif, this.storedConfig());
     this.isMd5 = '0';
   }
 
@@ -82,9 +84,10 @@ export class LoginProvider {
    * signs in from the remembered login must still change it).
    */
   mustChangePassword(): boolean {
-    const initial = this.settings.initialPassword;
-    if (this.isMd5 === '1') return this.Msg.password.trim().toLowerCase() === md5(initial);
-    return this.Msg.password === initial;
+    const { password } = this.Msg;
+    if (this.isMd5 === '1')
+      return password.trim().toLowerCase() === this.settings.initialPasswordDigest;
+    return password === this.settings.initialPassword;
   }
 
   private storedConfig(): SetConif {

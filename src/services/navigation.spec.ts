@@ -25,9 +25,10 @@ import { OWN_MODAL } from './own-modal';
 class StepPage {}
 
 /** Ionic's overlays and stack, reduced to what the navigation asks of them. */
-function setUp(url = '/tabs/home') {
+function setUp(url = '/tabs/home', screenMarkup = '') {
   const calls: string[] = [];
   const modals: { params: unknown; dismissed?: unknown }[] = [];
+  const elements: HTMLElement[] = [];
   let sheetOpen = false;
   const registered: { priority: number; callback: (next: () => void) => void }[] = [];
   const backButton = Object.assign(new Subject<void>(), {
@@ -39,10 +40,18 @@ function setUp(url = '/tabs/home') {
   const modalController = {
     create: async ({ injector }: { injector: { get(token: unknown): unknown } }) => {
       const modal = { params: injector.get(MODAL_PARAMS) };
-      return {
-        present: async () => void modals.push(modal),
+      // The modal element with Ionic's dialog wrapper in its shadow root; presenting draws the screen.
+      const element = document.createElement('div');
+      element.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
+      elements.push(element);
+      return Object.assign(element, {
+        present: async () => {
+          element.innerHTML = screenMarkup;
+          element.dispatchEvent(new Event('ionModalWillPresent'));
+          modals.push(modal);
+        },
         onDidDismiss: () => new Promise(() => undefined),
-      };
+      });
     },
     getTop: async () => (modals.length > 0 ? modals.at(-1) : undefined),
     dismiss: async (result?: unknown) => {
@@ -85,7 +94,14 @@ function setUp(url = '/tabs/home') {
     ],
   });
   const navigation = TestBed.inject(Navigation);
-  return { navigation, calls, modals, registered, openSheet: () => (sheetOpen = true) };
+  return {
+    navigation,
+    calls,
+    modals,
+    elements,
+    registered,
+    openSheet: () => (sheetOpen = true),
+  };
 }
 
 describe('Navigation', () => {
@@ -193,6 +209,19 @@ describe('Navigation', () => {
     document.querySelectorAll('ion-alert').forEach((element) => element.remove());
     registered[0].callback(() => undefined);
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['its toolbar title', '<h2>Details</h2><ion-title><span>Apply</span></ion-title>', 'Apply'],
+    ['its first heading', '<p>Tip</p><h2> Details </h2>', 'Details'],
+    ['its first text', '<div><p>Stay tuned</p></div><p>More</p>', 'Stay tuned'],
+    ['nothing without a text', '<ion-title> </ion-title><img alt="">', null],
+  ])("names a modal's dialog by %s", async (_by, markup, name) => {
+    const { navigation, modals, elements } = setUp('/tabs/home', markup);
+    void navigation.openModal('ShotPage');
+    await vi.waitFor(() => expect(modals).toHaveLength(1));
+    const dialog = elements[0].shadowRoot?.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label') ?? null).toBe(name);
   });
 
   it('in a browser, ends the app by blanking it and marking the body', () => {

@@ -1,4 +1,5 @@
 import {
+  DOCUMENT,
   DestroyRef,
   EnvironmentInjector,
   Injectable,
@@ -15,6 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { OWN_MODAL, OwnModal } from './own-modal';
+import { revealPagesBeneath } from './pages-beneath';
 import type { RootName, RouteName } from './route-names';
 
 /** The parameters of a pushed screen: as a rule the opener's route name, and a record or "". */
@@ -109,6 +111,7 @@ export class Navigation {
   private backAction: BackAction | null = null;
 
   constructor() {
+    revealPagesBeneath(inject(DOCUMENT));
     inject(Platform).backButton.subscribeWithPriority(BACK_ACTION_PRIORITY, (next) => {
       // An open alert or confirmation takes the press: it closes as its cancel button does.
       const alert = topAlert();
@@ -245,7 +248,10 @@ export class Navigation {
       }),
     });
     own.attach(modal);
+    // The screen is drawn before the modal shows and takes the focus, which announces its name.
+    modal.addEventListener('ionModalWillPresent', () => nameDialog(modal), { once: true });
     await modal.present();
+    nameDialog(modal);
     return modal;
   }
 
@@ -302,6 +308,25 @@ export class Navigation {
         ),
     );
     return this.modalController;
+  }
+}
+
+/** Where a screen shows its title, in order: its toolbar's, a heading, else its first text. */
+const TITLES = ['ion-title', 'h1, h2, h3', 'p'];
+
+/**
+ * Names a modal's dialog by its screen's title, as assistive technology
+ * announces it. Ionic gives the dialog role to a wrapper of its own, which a
+ * title inside cannot label by reference.
+ */
+function nameDialog(modal: HTMLIonModalElement): void {
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  for (const where of TITLES) {
+    const title = modal.querySelector(where)?.textContent?.trim();
+    if (title) {
+      dialog?.setAttribute('aria-label', title);
+      return;
+    }
   }
 }
 

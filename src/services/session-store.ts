@@ -1,5 +1,17 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+/**
+ * Where the texts are kept: the phone's own store, or in a browser the store's
+ * web implementation taken straight from its package. Reached through the
+ * plugin, a browser would fetch that on first use, and the first use is the
+ * load before the first screen is drawn: a round trip in front of it.
+ */
+function storage(): PreferencesPlugin {
+  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+}
 
 /**
  * The persistent key-value store of texts (session, caches, server addresses).
@@ -10,12 +22,13 @@ import { Preferences } from '@capacitor/preferences';
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly values = new Map<string, string>();
+  private readonly store = storage();
 
   /** Loads every stored key; called once before the first screen. */
   async load(): Promise<void> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await this.store.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this.store.get({ key })).value] as const),
     );
     for (const [key, value] of entries) {
       if (value !== null && !this.values.has(key)) this.values.set(key, value);
@@ -34,7 +47,7 @@ export class SessionStore {
 
   set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    return Preferences.set({ key, value });
+    return this.store.set({ key, value });
   }
 
   /** Writes a value as JSON text. */

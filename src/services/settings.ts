@@ -12,6 +12,12 @@ export interface Settings {
   defaultEmail: string;
   /** The password every new account starts with; signing in with it forces a change. */
   initialPassword: string;
+  /**
+   * Its digest as the native side hands out a remembered password (MD5, in
+   * hexadecimal), so that a sign-in with the remembered initial password
+   * forces the change too, without digest code in the app.
+   */
+  initialPasswordDigest: string;
   /** Typed as account and password on the sign-in screen, they open the developer mode. */
   developerAccount: string;
   developerPassword: string;
@@ -23,6 +29,7 @@ export const DEFAULT_SETTINGS: Settings = {
   orderSmsNumber: '+2348000000001',
   defaultEmail: 'payments@example.com',
   initialPassword: '135790',
+  initialPasswordDigest: 'd3786ec2413a8cd9413bfcb24be95a73',
   developerAccount: '20180808',
   developerPassword: 'devmode18',
 };

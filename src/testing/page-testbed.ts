@@ -39,6 +39,7 @@ import { Router, provideRouter, withRouterConfig } from '@angular/router';
 import type { Mock } from 'vitest';
 import type { NativeRequest } from '../../plugins/com.plugin.dataManager';
 import { Api } from '../services/api';
+import { SignInRequests } from '../services/sign-in-requests';
 import { CommonProvider, type FieldStatus } from '../services/common-provider';
 import * as formats from '../services/formats';
 import { MODAL_PARAMS, Navigation, type BackAction, type PushName } from '../services/navigation';
@@ -380,6 +381,8 @@ function configure(setup: PageSetup, rendered?: Type<unknown>) {
         withRouterConfig({ onSameUrlNavigation: 'reload' }),
       ),
       { provide: Api, useValue: recorded(api, log, (name) => name) },
+      // The sign-in screen's requests are Api's too: one fake answers both.
+      { provide: SignInRequests, useValue: recorded(api, log, (name) => name) },
       {
         provide: CommonProvider,
         useValue: recorded(feedback.common, log, (name, args) => COMMON_LINES[name]?.(args)),

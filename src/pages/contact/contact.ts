@@ -17,7 +17,9 @@ import { getLan } from '../../services/language';
     @if (!loaded) {
       <ion-header>
         <ion-toolbar
-          ><ion-title>{{ title }}</ion-title></ion-toolbar
+          ><ion-title
+            ><span>{{ title }}</span></ion-title
+          ></ion-toolbar
         >
       </ion-header>
     }

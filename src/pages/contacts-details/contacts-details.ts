@@ -16,6 +16,7 @@ import { SessionStore } from '../../services/session-store';
 import { PersonDetailsPage } from '../shared/person-details';
 import { PersonHeader } from '../shared/person-header';
 import { equipmentLines, type EqItem } from './equipment';
+import { SlashBreaks } from '../shared/slash-breaks';
 
 const NO_CUSTOMER: userDto = {
   name: '',
@@ -41,7 +42,16 @@ const NO_CUSTOMER: userDto = {
 @Component({
   selector: 'app-contacts-details',
   host: { class: 'page-contacts-details' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, PersonHeader],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    PersonHeader,
+    SlashBreaks,
+  ],
   templateUrl: './contacts-details.html',
   styleUrl: '../shared/person-details.scss',
 })

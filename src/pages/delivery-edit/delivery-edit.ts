@@ -27,6 +27,7 @@ import { isRecord } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
 import { hasAddressId } from '../shared/delivery-address';
 import { FieldMark } from '../shared/field-mark';
+import { SlashBreaks } from '../shared/slash-breaks';
 import {
   FORM_FIELDS,
   addressRequest,
@@ -49,6 +50,7 @@ import {
   selector: 'app-delivery-edit',
   host: { class: 'page-delivery-edit' },
   imports: [
+    SlashBreaks,
     FieldMark,
     IonHeader,
     IonToolbar,

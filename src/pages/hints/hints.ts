@@ -35,6 +35,7 @@ import { PendingCleans } from '../shared/pending-cleans';
 import { ChunkedReveal } from '../shared/reveal';
 import { smsUnderIndicator } from '../shared/sms-under-indicator';
 import { SearchToolbar } from '../shared/search-toolbar';
+import { SlashBreaks } from '../shared/slash-breaks';
 
 type State = 0 | 1 | 2;
 
@@ -51,7 +52,7 @@ defineRefresherContent();
 @Component({
   selector: 'app-hints',
   host: { class: 'page-hints' },
-  imports: [IonHeader, IonContent, SearchToolbar, NoDataList],
+  imports: [IonHeader, IonContent, SearchToolbar, NoDataList, SlashBreaks],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './hints.html',
   styleUrl: './hints.scss',

@@ -37,13 +37,13 @@ describe('InventoryDetailPage', () => {
     const [first, second] = screen.productDtoList;
     expect(screen.productDtoList[0]).toBe(order.productDtoList![0]);
     expect([screen.isInventory, screen.orderCode]).toEqual([true, 'ST1']);
-    expect([first.show, first.childshow, first.height]).toEqual([true, false, 128]);
+    expect([first.show, first.childshow, first.height]).toEqual([true, false, 137]);
     await settle(200);
     expect(first.childshow).toBe(true);
-    expect([second.show, second.height, second.maxHeight]).toEqual([false, 35, 35]);
+    expect([second.show, second.height, second.maxHeight]).toEqual([false, 44, 44]);
 
     screen.changeStyle(first);
-    expect([first.show, first.height]).toEqual([false, 35]);
+    expect([first.show, first.height]).toEqual([false, 44]);
     await settle(200);
     expect(first.childshow).toBe(false);
   });
@@ -57,7 +57,7 @@ describe('InventoryDetailPage', () => {
     await settle(100);
     screen.changeStyle(group);
     await settle(300);
-    expect([group.show, group.childshow, group.height]).toEqual([false, false, 35]);
+    expect([group.show, group.childshow, group.height]).toEqual([false, false, 44]);
   });
 
   it.each([

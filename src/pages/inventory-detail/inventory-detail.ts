@@ -7,8 +7,8 @@ import { whileOnScreen } from '../../services/common-provider';
 import { isRecord, plainText, textOf } from '../../services/reply-shapes';
 import { SessionStore } from '../../services/session-store';
 
-/** The title row of a group, and each SN line with its rule, in px. */
-export const TITLE_HEIGHT = 35;
+/** The title row of a group (a thumb's height: it opens and closes the group), and each SN line with its rule, in px. */
+export const TITLE_HEIGHT = 44;
 export const SN_LINE_HEIGHT = 31;
 /** The SN lines follow an open or close once the height has changed. */
 export const CHILD_DELAY_MS = 200;

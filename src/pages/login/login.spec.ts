@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { md5 } from 'js-md5';
 import { LoginProvider } from '../../services/login-provider';
@@ -10,11 +11,11 @@ import { LoginPage } from './login';
 interface Controls {
   goToMePage(): void;
   onAccountInput(value: string): void;
-  onPasswordInput(): void;
+  onPasswordInput(value: string): void;
   showEyes(): void;
-  dev: boolean;
-  logType: string;
-  releaseTime: string;
+  dev(): boolean;
+  logType: WritableSignal<string>;
+  releaseTime(): string;
 }
 
 const REMEMBERED = {
@@ -138,8 +139,7 @@ describe('LoginPage', () => {
     expect(screen.calls).toEqual(['queryAutoLogin', 'showLoading', 'login', 'dismissLoading']);
     expect(screen.navigation.setRoot).not.toHaveBeenCalled();
 
-    screen.form.Msg.password = 'sales2024';
-    screen.controls.onPasswordInput();
+    screen.controls.onPasswordInput('sales2024');
     screen.controls.goToMePage();
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.api.login).toHaveBeenLastCalledWith(
@@ -186,14 +186,14 @@ describe('LoginPage', () => {
 
     it('opens on the access values, empties the form and never signs in with them', async () => {
       const screen = await opened();
-      expect(screen.controls.dev).toBe(true);
+      expect(screen.controls.dev()).toBe(true);
       expect(screen.form.Msg).toMatchObject({ salesAccount: '', password: '' });
       expect(screen.calls).toEqual([
         'queryAutoLogin',
         'toast Enter the development mode',
         'getReleaseTime',
       ]);
-      expect(screen.controls.releaseTime).toBe('2024/01/02 03:04:05');
+      expect(screen.controls.releaseTime()).toBe('2024/01/02 03:04:05');
       expect(screen.api.login).not.toHaveBeenCalled();
     });
 
@@ -205,14 +205,14 @@ describe('LoginPage', () => {
 
       expect(screen.api.setServiceUrl).not.toHaveBeenCalled();
       expect(screen.calls.at(-1)).toMatch(/^alert Error: 云存储地址/);
-      expect(screen.controls.dev).toBe(true);
+      expect(screen.controls.dev()).toBe(true);
     });
 
     it('applies the addresses, keeps them, switches the log on, and closes', async () => {
       const screen = await opened();
       screen.form.SetConif.aaaUrl = 'http://auth.test:9093';
       screen.form.SetConif.csOsdUrl = '';
-      screen.controls.logType = 'enableAppDialogDebug';
+      screen.controls.logType.set('enableAppDialogDebug');
       screen.controls.goToMePage();
       await vi.advanceTimersByTimeAsync(0);
 
@@ -222,19 +222,19 @@ describe('LoginPage', () => {
       expect(screen.session.get('aaaUrl')).toBe('http://auth.test:9093');
       expect(screen.session.get('csOsdUrl')).toBe('');
       expect(screen.api.AppLog).toHaveBeenCalledWith('enableAppDialogDebug');
-      expect(screen.controls.dev).toBe(false);
+      expect(screen.controls.dev()).toBe(false);
     });
 
     it('stores nothing and sends no log switch when the apply fails', async () => {
       const screen = await opened();
       screen.api.setServiceUrl.mockRejectedValueOnce({ returnCode: 7 });
-      screen.controls.logType = 'enableAppLogcatDebug';
+      screen.controls.logType.set('enableAppLogcatDebug');
       screen.controls.goToMePage();
       await vi.advanceTimersByTimeAsync(0);
 
       expect(screen.session.get('aaaUrl')).toBeNull();
       expect(screen.api.AppLog).not.toHaveBeenCalled();
-      expect(screen.controls.dev).toBe(false);
+      expect(screen.controls.dev()).toBe(false);
     });
   });
 

@@ -1,11 +1,9 @@
-import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { Api } from '../../services/api';
 import { CommonProvider, OneAtATime } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { LoginProvider, isServiceAddress } from '../../services/login-provider';
@@ -14,6 +12,7 @@ import type { LogSwitch, SetConif } from '../../services/records';
 import { RunStore } from '../../services/run-store';
 import { SessionStore } from '../../services/session-store';
 import { SignInLifetime } from '../../services/sign-in-lifetime';
+import { SignInRequests } from '../../services/sign-in-requests';
 import { ADDRESS_FIELDS } from './developer-fields';
 import { DeveloperItems } from './developer-items';
 
@@ -30,12 +29,13 @@ const AUTO_LOGIN_DELAY_MS = 200;
 @Component({
   selector: 'app-login',
   host: { class: 'page-login' },
-  imports: [FormsModule, IonContent, IonItem, IonInput, IonCheckbox, IonButton, DeveloperItems],
+  imports: [IonContent, IonItem, IonInput, IonCheckbox, IonButton, DeveloperItems],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
 export class LoginPage {
-  private readonly api = inject(Api);
+  // The part of Api that comes with the app (the rest loads with the signed-in screens).
+  private readonly api = inject(SignInRequests);
   private readonly common = inject(CommonProvider);
   private readonly navigation = inject(Navigation);
   private readonly runStore = inject(RunStore);
@@ -44,23 +44,26 @@ export class LoginPage {
   protected readonly loginProvider = inject(LoginProvider);
   protected readonly lan = getLan();
 
-  protected eyeshow = false;
+  // What the template shows is held in signals (the form's own fields are
+  // signals too, see `LoginProvider.Msg`): a reply or a timer that changes it
+  // shows at once, with or without zone.js.
+  protected readonly eyeshow = signal(false);
   /** The password field may hold the remembered digest. */
   private isRemember = false;
   private readonly backPresses = new DoublePress();
   /** A sign-in is under way: further taps on "Sign in" are ignored until it ends. */
   private readonly signingIn = new OneAtATime();
 
-  protected dev = false;
-  protected logType: LogSwitch | '' = '';
-  protected releaseTime = '';
+  protected readonly dev = signal(false);
+  protected readonly logType = signal<LogSwitch | ''>('');
+  protected readonly releaseTime = signal('');
 
   ionViewWillEnter(): void {
     // Whatever led here (a sign-out, a password change, the browser's Back),
     // the signed-in screens are closed until the next sign-in.
     this.lifetime.end();
     this.loginProvider.reSet();
-    this.eyeshow = false;
+    this.eyeshow.set(false);
     this.setEite();
     setTimeout(() => void this.checkAuto(), AUTO_LOGIN_DELAY_MS);
   }
@@ -100,7 +103,8 @@ export class LoginPage {
   }
 
   /** An edited password is a typed one, whatever the field held before. */
-  protected onPasswordInput(): void {
+  protected onPasswordInput(value: string | null | undefined): void {
+    this.loginProvider.Msg.password = value ?? '';
     this.loginProvider.isMd5 = '0';
   }
 
@@ -120,22 +124,28 @@ export class LoginPage {
 
   /** Never shows a remembered digest in clear: the field is emptied instead. */
   protected showEyes(): void {
-    this.eyeshow = !this.eyeshow;
+    this.eyeshow.update((shown) => !shown);
     this.changeMd5();
-    if (this.isRemember && this.eyeshow) {
+    if (this.isRemember && this.eyeshow()) {
       this.isRemember = false;
       this.loginProvider.Msg.password = '';
     }
   }
 
-  protected onAutoLoginChange(): void {
-    if (this.loginProvider.Msg.autoLogin) this.loginProvider.Msg.rememberPwd = true;
+  /** Ticking "Auto Signin" ticks "Remember Password" too; unticking leaves it as it is. */
+  protected onAutoLoginChange(checked: boolean): void {
+    this.loginProvider.Msg.autoLogin = checked;
+    if (checked) this.loginProvider.Msg.rememberPwd = true;
+  }
+
+  protected onRememberPwdChange(checked: boolean): void {
+    this.loginProvider.Msg.rememberPwd = checked;
   }
 
   /** "Sign in": applies the developer mode, opens it, or signs in. */
   protected goToMePage(): void {
     if (this.signingIn.busy) return;
-    if (this.dev) {
+    if (this.dev()) {
       void this.setService();
       return;
     }
@@ -194,11 +204,11 @@ export class LoginPage {
   }
 
   private openDeveloperMode(): void {
-    this.dev = true;
+    this.dev.set(true);
     this.loginProvider.reSet();
     void this.common.presentToast(this.lan['进入开发模式']);
     this.api.getReleaseTime().then(
-      (time) => (this.releaseTime = time ?? ''),
+      (time) => this.releaseTime.set(time ?? ''),
       () => undefined,
     );
   }
@@ -218,14 +228,15 @@ export class LoginPage {
     try {
       await this.api.setServiceUrl(config);
     } catch {
-      this.dev = false;
+      this.dev.set(false);
       return;
     }
     await Promise.all([
       this.session.set('aaaUrl', sent.aaaUrl),
       this.session.set('csOsdUrl', sent.csOsdUrl),
     ]);
-    if (this.logType) this.api.AppLog(this.logType).catch(() => undefined);
-    this.dev = false;
+    const logType = this.logType();
+    if (logType) this.api.AppLog(logType).catch(() => undefined);
+    this.dev.set(false);
   }
 }

@@ -21,6 +21,7 @@ import { SessionStore } from '../../services/session-store';
 import { photoRows, shownPhoto, viewerOrder } from '../shared/photos';
 import { chosenOption, saleTotals } from '../shared/sale-devices';
 import { buildUserOrder } from '../shared/sale-order';
+import { SlashBreaks } from '../shared/slash-breaks';
 
 /** The seven customer fields the confirmation shows, in order. */
 const SHOWN = ['mobile', 'name', 'sex', 'region', 'homeAddr', 'longitude', 'latitude'] as const;
@@ -33,7 +34,17 @@ const SHOWN = ['mobile', 'name', 'sex', 'region', 'homeAddr', 'longitude', 'lati
 @Component({
   selector: 'app-order-check',
   host: { class: 'page-order-check' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    SlashBreaks,
+  ],
   templateUrl: './order-check.html',
   styleUrl: './order-check.scss',
 })

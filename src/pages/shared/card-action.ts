@@ -23,7 +23,8 @@ import { Component, input, output } from '@angular/core';
       background: none;
       color: var(--ion-color-primary);
       font: inherit;
-      font-size: 12px;
+      font-size: 0.75rem;
+      white-space: nowrap;
       cursor: pointer;
     }
     .icon {

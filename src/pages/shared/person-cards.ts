@@ -6,6 +6,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { FieldStatus } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { FieldMark } from './field-mark';
+import { SlashBreaks } from './slash-breaks';
 
 /** An event of one field. */
 export interface FieldEvent {
@@ -23,7 +24,7 @@ let instances = 0;
  */
 @Component({
   selector: 'app-person-cards',
-  imports: [FieldMark, IonButton, IonInput, IonSelect, IonSelectOption],
+  imports: [FieldMark, IonButton, IonInput, IonSelect, IonSelectOption, SlashBreaks],
   templateUrl: './person-cards.html',
   styleUrl: './person-form.scss',
 })

@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import type { Receiver } from './delivery-address';
+import { SlashBreaks } from './slash-breaks';
 
 /**
  * The three lines of a delivery address as the stock screens show it: the
@@ -8,6 +9,7 @@ import type { Receiver } from './delivery-address';
  */
 @Component({
   selector: 'app-receiver-lines',
+  imports: [SlashBreaks],
   // Spans, not paragraphs: the stock form shows the lines inside its receiver button.
   template: `
     <span class="line receiver-name">
@@ -20,7 +22,12 @@ import type { Receiver } from './delivery-address';
       <img src="assets/icon/addressMS.png" alt="" width="18" height="18" />
       <span
         ><span>{{ addressLabel() }}：</span
-        ><span>{{ receiver().state }} {{ receiver().address }}</span></span
+        ><span>
+          @for (piece of receiver().state | slashBreaks; track $index) {
+            <ng-container>{{ piece }}</ng-container><wbr />
+          }
+          {{ receiver().address }}</span
+        ></span
       >
     </span>
   `,
@@ -34,7 +41,6 @@ import type { Receiver } from './delivery-address';
     .line {
       display: block;
       margin: 4px 0;
-      overflow-wrap: anywhere;
     }
 
     .line.receiver-address {

@@ -52,7 +52,9 @@ import { getLan } from '../../services/language';
         <ion-button class="search-cancel" (click)="cancelled.emit()">{{ cancelText }}</ion-button>
       </ion-buttons>
     } @else {
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><span>{{ title() }}</span></ion-title
+      >
       <ion-buttons slot="end">
         <ion-button class="search-open" [attr.aria-label]="hint()" (click)="opened.emit()">
           <ion-icon slot="icon-only" name="search" aria-hidden="true" />

@@ -11,7 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>tipsModel</ion-title></ion-toolbar>
+      <ion-toolbar
+        ><ion-title><span>tipsModel</span></ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content />
   `,
