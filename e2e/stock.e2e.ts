@@ -416,11 +416,14 @@ describe('The Inventory tab', () => {
     const placeholder = tab(page).locator('app-no-data-list .no-data');
     expect(await placeholder.getAttribute('data-state')).toBe('failed');
     expect(await tab(page).locator('app-load-more-footer').count()).toBe(0);
-    await expectAccessible(page, 'Inventory tab, a half not loaded');
-    await snapshot(page, 'inventory-half-not-loaded');
     expect(await toastsSeen(page)).toContain(
       'Network is not good, part of the function can not be used',
     );
+    // The warning stays over the top of the screen until it is closed, as the user closes it.
+    await page.locator('ion-toast.toastWarn button').click();
+    await page.locator('ion-toast.toastWarn').waitFor({ state: 'detached' });
+    await expectAccessible(page, 'Inventory tab, a half not loaded');
+    await snapshot(page, 'inventory-half-not-loaded');
     await standIn(page, 'setNetwork', true);
     await pull(page, 'app-inventory');
     await eventually(async () =>

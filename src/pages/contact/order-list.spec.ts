@@ -136,7 +136,7 @@ describe('The Order tab', () => {
   });
 
   it.each([
-    ['while the first page is out: loading', 'out', 'loading', 'Loading'],
+    ['while the first page is out: loading', 'out', 'loading', ''],
     ['for an empty first page: the picture alone', 'empty', 'empty', ''],
     [
       'after a failed first page: not "no orders"',
@@ -154,6 +154,8 @@ describe('The Order tab', () => {
     expect(tab.find('app-no-data-list .no-data')?.dataset['state']).toBe(state);
     expect(tab.text('app-no-data-list')).toBe(said);
     expect(tab.find('app-no-data-list img') !== null).toBe(state === 'empty');
+    // The spinner is named for whoever cannot see it.
+    expect(tab.find('app-no-data-list [aria-label="Loading"]') !== null).toBe(state === 'loading');
     expect(tab.find('.end-line')).toBeNull();
     expect(tab.find('app-load-more-footer')).toBeNull();
   });

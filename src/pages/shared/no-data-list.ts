@@ -18,8 +18,7 @@ export const NOT_LOADED_TEXT = 'The list could not be loaded. Pull down to try a
   template: `<div class="no-data" role="status" [attr.data-state]="state()">
     @switch (state()) {
       @case ('loading') {
-        <ion-spinner name="crescent" aria-hidden="true" />
-        <span class="spoken">Loading</span>
+        <ion-spinner name="crescent" role="img" aria-label="Loading" />
       }
       @case ('failed') {
         <p class="not-loaded">{{ notLoaded }}</p>
@@ -45,20 +44,11 @@ export const NOT_LOADED_TEXT = 'The list could not be loaded. Pull down to try a
       height: 40px;
       color: var(--ion-color-primary);
     }
-    /* Read out, not drawn: the spinner says it to the eye. */
-    .spoken {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
     .not-loaded {
       margin: 0;
       max-width: 280px;
       text-align: center;
-      font-size: 15px;
+      font-size: 0.9375rem;
       color: #555555;
     }
   `,
