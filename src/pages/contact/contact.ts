@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, OnInit, ViewChild, ViewContainerRef, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -14,7 +14,7 @@ import { getLan } from '../../services/language';
   host: { class: 'page-contact' },
   imports: [IonHeader, IonToolbar, IonTitle],
   template: `
-    @if (!loaded) {
+    @if (!loaded()) {
       <ion-header>
         <ion-toolbar
           ><ion-title
@@ -28,7 +28,8 @@ import { getLan } from '../../services/language';
 })
 export class ContactPage implements OnInit {
   protected readonly title = getLan()['订单列表'];
-  protected loaded = false;
+  /** Set as the list's files arrive, which nothing else tells the view. */
+  protected readonly loaded = signal(false);
 
   @ViewChild('list', { read: ViewContainerRef }) private list?: ViewContainerRef;
 
@@ -36,7 +37,7 @@ export class ContactPage implements OnInit {
     // Created here, in this screen's place, so that it reads the screen's route and injector.
     void import('./order-list').then(({ OrderList }) => {
       this.list?.createComponent(OrderList);
-      this.loaded = true;
+      this.loaded.set(true);
     });
   }
 }

@@ -1,10 +1,11 @@
+import type { WritableSignal } from '@angular/core';
 import type { UserOrderItem, UserOrderResGroup } from '../../services/records';
 import { deferred, renderPage } from '../../testing/page-testbed';
 import { OrderList } from './order-list';
 
 interface Screen {
-  searchData: string;
-  UserList: { mobile: unknown; child: UserOrderItem[] }[];
+  searchData: WritableSignal<string>;
+  UserList(): { mobile: unknown; child: UserOrderItem[] }[];
   searchFun(): void;
   Reset(): void;
   openSearch(): void;
@@ -108,6 +109,17 @@ describe('The Order tab', () => {
     expect(tab.find('app-load-more-footer')).not.toBeNull();
   });
 
+  it('shows every customer of a long page, those after the first few a moment later', async () => {
+    const tab = await orderTab();
+    const mobiles = Array.from({ length: 10 }, (_, n) => `0803000000${n}`);
+    await tab.reply(
+      0,
+      mobiles.map((mobile, n) => group(mobile, order(`O${n}`, 1))),
+    );
+    expect(tab.texts('.group-mobile')).toEqual(mobiles);
+    expect(tab.find('app-load-more-footer')).not.toBeNull();
+  });
+
   it('pages until an empty page, asks a failed page again, and drops a page of an older load', async () => {
     const tab = await orderTab();
     await tab.reply(0, [group('1', order('A', 1))]);
@@ -167,7 +179,7 @@ describe('The Order tab', () => {
     await tab.settle();
     tab.screen.checkLen({ target: {}, detail: { value: '080-3123-4567' } });
     await vi.advanceTimersByTimeAsync(10);
-    expect(tab.screen.searchData).toBe('080312345');
+    expect(tab.screen.searchData()).toBe('080312345');
     const before = tab.log.length;
     tab.pressKey();
     // A key search shows the indicator, which the reply closes.
@@ -195,14 +207,14 @@ describe('The Order tab', () => {
     tab.screen.checkLen({ target: {}, detail: { value: '08031' } });
     tab.screen.Reset();
     await vi.advanceTimersByTimeAsync(10);
-    expect(tab.screen.searchData).toBe('');
+    expect(tab.screen.searchData()).toBe('');
     expect(tab.asked.at(-1)).toMatchObject({ search: '', page: '1' });
   });
 
   it('shows none of the last list for another phone searched, also when that search is refused', async () => {
     const tab = await orderTab();
     await tab.reply(0, [group('1', order('A', 1))]);
-    tab.screen.searchData = '0803';
+    tab.screen.searchData.set('0803');
     tab.screen.searchFun();
     await tab.settle();
     expect(tab.texts('.group-mobile')).toEqual([]);
@@ -216,7 +228,7 @@ describe('The Order tab', () => {
   it('revokes after confirmation and reloads; resends the activation code to the customer', async () => {
     const tab = await orderTab();
     await tab.reply(0, [group('08031234567', order('A', 1), order('B', 3))]);
-    const [unpaid, activated] = tab.screen.UserList[0].child;
+    const [unpaid, activated] = tab.screen.UserList()[0].child;
     tab.screen.Revoke(unpaid);
     tab.answer(false);
     await tab.settle();
@@ -245,7 +257,7 @@ describe('The Order tab', () => {
   ])('%s', async (_case, control, result, reaction) => {
     const tab = await orderTab();
     await tab.reply(0, [group('1', order('A', 3))]);
-    const item = tab.screen.UserList[0].child[0];
+    const item = tab.screen.UserList()[0].child[0];
     if (control === 'add') tab.screen.goToPage('OrderAddPage');
     if (control === 'pay') tab.screen.pay(item);
     if (control === 'recharge') tab.screen.recharge(item);
@@ -269,7 +281,7 @@ describe('The Order tab', () => {
     const tab = await orderTab();
     tab.api.isPay.mockResolvedValue(reply);
     await tab.reply(0, [group('1', order('A', 4))]);
-    const item = tab.screen.UserList[0].child[0];
+    const item = tab.screen.UserList()[0].child[0];
     tab.screen.checkPay(item);
     await tab.settle();
     expect(tab.api.isPay).toHaveBeenCalledWith('A');

@@ -4,7 +4,9 @@ import {
   ElementRef,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -86,18 +88,23 @@ export class OrderList implements OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  protected UserList: readonly UserOrderGroup[] = [];
-  protected searchData = '';
-  protected isSearch = false;
+  /** The cards shown: a reply, a reveal's later slice or an entering replaces them. */
+  protected readonly UserList = signal<readonly UserOrderGroup[]>([]);
+  /** The filter as the field shows it: its clean comes from a timer, its reset with an entering. */
+  protected readonly searchData = signal('');
+  protected readonly isSearch = signal(false);
+  /** The hint stands in the field while it is empty. */
+  protected readonly placeholder = computed(() =>
+    this.searchData() === '' ? this.lan['电话查询'] : '',
+  );
   protected infiniteStatus = false;
-  protected placeholder = '';
   /** The orders of a phone filter; next pages follow the filter shown, not text typed since. */
   protected readonly list = new PagedList<UserOrderGroup>((page, search) =>
     this.fetch(page, search),
   );
   /** A replaced list shows its first customers at once and the rest a task later, so no tap waits long. */
   private readonly reveal = new ChunkedReveal<UserOrderGroup>(
-    (shown) => (this.UserList = shown),
+    (shown) => this.UserList.set(shown),
     FIRST_SHOWN,
     PAGE_SIZE_NUMBER,
   );
@@ -156,14 +163,13 @@ export class OrderList implements OnDestroy {
     this.cleans.dropAll();
     this.list.clear();
     this.reveal.show([]);
-    this.isSearch = false;
-    this.searchData = '';
-    this.changePlaceholder();
+    this.isSearch.set(false);
+    this.searchData.set('');
     this.searchFun();
   }
 
   protected openSearch(): void {
-    this.isSearch = true;
+    this.isSearch.set(true);
   }
 
   /** The last page has been reached: the end line in place of the loader. */
@@ -175,7 +181,7 @@ export class OrderList implements OnDestroy {
   protected searchFun(): void {
     this.cleans.applyAll();
     void this.content?.scrollToTop(0);
-    const load = this.list.reload(this.searchData);
+    const load = this.list.reload(this.searchData());
     if (this.list.items.length === 0) this.reveal.show([]);
     void this.getData(load, true);
   }
@@ -186,8 +192,7 @@ export class OrderList implements OnDestroy {
     const filtered = filterDigits(typed, 11);
     this.cleans.typed('search', () => {
       input.value = filtered;
-      this.searchData = filtered;
-      this.changePlaceholder();
+      this.searchData.set(filtered);
     });
   }
 
@@ -300,13 +305,9 @@ export class OrderList implements OnDestroy {
     if (outcome === 'applied' && replacing) this.reveal.show(this.list.items);
     else if (outcome === 'applied') {
       this.reveal.stop();
-      this.UserList = this.list.items;
+      this.UserList.set(this.list.items);
     }
     this.common.dismissLoading();
-  }
-
-  private changePlaceholder(): void {
-    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
   }
 }
 

@@ -3,6 +3,7 @@ import type { SaleCustomer, SaveData, ShopItem, StockGroup } from '../../service
 import {
   deferred,
   fails,
+  renderPage,
   setUpPage,
   type ApiAnswers,
   type NativeAnswer,
@@ -12,8 +13,8 @@ import { OrderAddPage } from './order-add';
 
 interface Screen {
   userMsg: SaleCustomer;
-  shopList: ShopItem[];
-  totals: SaleTotals;
+  shopList(): ShopItem[];
+  totals(): SaleTotals;
   marks: Record<string, { status?: string }>;
   checkLen(event: unknown, field: string): void;
   usercheck(field: string): void;
@@ -87,7 +88,7 @@ describe('OrderAddPage', () => {
   it('lists the SNs of the devices on hand without a stock check, leaving out one without package', async () => {
     const { screen, log } = form({ sn: ['01-01-1', '01-11-2', '01-01-3', '01-01-1'] });
     expect(screen.userMsg['sn']).toBe('01-01-1,01-11-2,01-01-3,01-01-1');
-    expect(screen.shopList.map((item) => [item.sn, item.default])).toEqual([
+    expect(screen.shopList().map((item) => [item.sn, item.default])).toEqual([
       ['01-01-1', 'S1 Advance 30 days'],
       ['01-01-3', 'S1 Advance 30 days'],
     ]);
@@ -95,9 +96,9 @@ describe('OrderAddPage', () => {
       'alert Warn: SN does not match payment policy',
       'alert Warn: SN cannot be added repeatedly.01-01-1',
     ]);
-    expect(screen.totals).toEqual({ money: 0, originalPrice: 0 });
+    expect(screen.totals()).toEqual({ money: 0, originalPrice: 0 });
     await vi.advanceTimersByTimeAsync(500);
-    expect(screen.totals).toEqual({ money: '6000.00', originalPrice: '6000.00' });
+    expect(screen.totals()).toEqual({ money: '6000.00', originalPrice: '6000.00' });
   });
 
   it('scans a device in stock, then recounts 500 ms after a package choice or a removal', async () => {
@@ -108,19 +109,19 @@ describe('OrderAddPage', () => {
     );
     await screen.addEqType();
     expect(api.queryStock).toHaveBeenCalledWith('01-01-10000004');
-    expect(screen.shopList[0]).toMatchObject({
+    expect(screen.shopList()[0]).toMatchObject({
       sn: '01-01-10000004',
       dictName: 'Solar Home Kit S1',
     });
     await vi.advanceTimersByTimeAsync(500);
-    screen.choosePackage(screen.shopList[0], typed('S1 Advance 90 days'));
+    screen.choosePackage(screen.shopList()[0], typed('S1 Advance 90 days'));
     await vi.advanceTimersByTimeAsync(499);
-    expect(screen.totals.money).toBe('3000.00');
+    expect(screen.totals().money).toBe('3000.00');
     await vi.advanceTimersByTimeAsync(1);
-    expect(screen.totals).toEqual({ money: '8000.00', originalPrice: '8500.00' });
+    expect(screen.totals()).toEqual({ money: '8000.00', originalPrice: '8500.00' });
     screen.Del(0);
     await vi.advanceTimersByTimeAsync(500);
-    expect(screen.totals).toEqual({ money: 0, originalPrice: 0 });
+    expect(screen.totals()).toEqual({ money: 0, originalPrice: 0 });
   });
 
   it.each([
@@ -156,7 +157,7 @@ describe('OrderAddPage', () => {
     const { screen, log, api } = form(undefined, { queryStock: stock }, { 'native/startScan': sn });
     await screen.addEqType();
     expect(log.filter((line) => line.startsWith('alert'))).toEqual([alert]);
-    expect(screen.shopList).toEqual([]);
+    expect(screen.shopList()).toEqual([]);
     expect(api.queryStock.mock.calls.flat().includes(sn)).toBe(sn.trim() !== '');
   });
 
@@ -177,7 +178,7 @@ describe('OrderAddPage', () => {
     );
     await screen.addEqType();
     await screen.addEqType();
-    expect(screen.shopList).toHaveLength(1);
+    expect(screen.shopList()).toHaveLength(1);
     expect(log.at(-1)).toBe('alert Warn: SN cannot be added repeatedly.01-01-4');
   });
 
@@ -248,7 +249,7 @@ describe('OrderAddPage', () => {
   it('hands the sale on once, with the totals of the list as it stands, and closes once with the flow', async () => {
     const { screen, navigation, ownModal } = form({ sn: ['01-01-1'] });
     fillCustomer(screen);
-    screen.choosePackage(screen.shopList[0], typed('S1 Advance 90 days'));
+    screen.choosePackage(screen.shopList()[0], typed('S1 Advance 90 days'));
     screen.Confirm();
     screen.Confirm();
     await vi.advanceTimersByTimeAsync(0);
@@ -257,10 +258,10 @@ describe('OrderAddPage', () => {
     expect(route).toBe('ShotPage');
     expect(params.pageDescribe).toBe('OrderAddPage');
     const flow = params.data;
-    expect(flow.shopList).toEqual(screen.shopList);
+    expect(flow.shopList).toEqual(screen.shopList());
     expect(flow.userMsg).toEqual(screen.userMsg);
     expect([flow.money, flow.originalPrice]).toEqual(['8000.00', '8500.00']);
-    expect(screen.totals.money).toBe(0);
+    expect(screen.totals().money).toBe(0);
     // What was handed on stays as it was when the form changes afterwards.
     screen.Del(0);
     screen.userMsg['name'] = 'Bola';
@@ -347,8 +348,27 @@ describe('OrderAddPage', () => {
     const [[, params]] = navigation.push.mock.calls as [string, PageParams<SaveData>][];
     expect(params.data.shopList?.map((item) => item.sn)).toEqual(['01-01-1']);
     expect(params.data.money).toBe('3000.00');
-    expect(screen.shopList.map((item) => item.sn)).toEqual(['01-01-1']);
+    expect(screen.shopList().map((item) => item.sn)).toEqual(['01-01-1']);
     expect(log.filter((line) => line.startsWith('alert'))).toEqual([]);
+  });
+
+  it('draws a device as its stock check answers, and the totals when their 500 ms have passed', async () => {
+    const stock = deferred<StockGroup[]>();
+    const bed = await renderPage(OrderAddPage, {
+      modal: { data: undefined },
+      session: { Strategy: STRATEGY, salesAccount: 'sales01' },
+      api: { queryStock: () => stock.promise },
+      native: { 'native/startScan': '01-01-10000004' },
+    });
+    bed.find('.scan')?.click();
+    await bed.settle();
+    expect(bed.all('.device')).toHaveLength(0);
+    stock.resolve(IN_STOCK);
+    await bed.settle();
+    expect(bed.text('.device-sn')).toBe('SN：01-01-10000004');
+    expect(bed.text('.totals')).toBe('Total amount：₦0/ ₦0');
+    await bed.settle(500);
+    expect(bed.text('.totals')).toBe('Total amount：₦3000.00/ ₦3000.00');
   });
 
   it('takes the map position as it comes, a missing address emptied', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,8 +81,10 @@ export class OrderAddPage implements OnInit {
 
   protected readonly userMsg: SaleCustomer = newSaleCustomer();
   protected readonly areaCode = '234';
-  protected readonly shopList: ShopItem[] = [];
-  protected totals: SaleTotals = { ...NO_TOTALS };
+  /** The devices listed, as the scans' stock checks add them; each one's package choice is edited in place. */
+  protected readonly shopList = signal<ShopItem[]>([]);
+  /** The footer's totals, from a timer. */
+  protected readonly totals = signal<SaleTotals>({ ...NO_TOTALS });
   private readonly fields = new TypedFields(this.userMsg, SALE_FIELDS, this.common, this.onScreen);
   /** Each field's validation mark, as `checkInput` sets it. */
   protected readonly marks = this.fields.marks;
@@ -187,7 +189,7 @@ export class OrderAddPage implements OnInit {
   }
 
   protected Del(index: number): void {
-    this.shopList.splice(index, 1);
+    this.shopList.update((list) => list.filter((_, at) => at !== index));
     this.getMoneyTotal();
   }
 
@@ -200,7 +202,7 @@ export class OrderAddPage implements OnInit {
     this.fields.applyAll();
     // The phone's look-up under way and the checks waiting first: the sale goes on as they leave it.
     await this.work.settle();
-    if (this.shopList.length === 0) {
+    if (this.shopList().length === 0) {
       await this.common.presentAlert(this.lan['错误'], this.lan['请输入商品信息']);
       return;
     }
@@ -210,7 +212,7 @@ export class OrderAddPage implements OnInit {
     }
     // Fixed as it stands now: a reply that comes later writes into the form, not into the sale.
     const { shopList, userMsg } = this.work.handOn({
-      shopList: this.shopList,
+      shopList: this.shopList(),
       userMsg: this.userMsg,
     });
     // The totals of the list handed on, not the footer's, which trails a change by 500 ms.
@@ -233,7 +235,9 @@ export class OrderAddPage implements OnInit {
 
   /** Adds one SN from the cached sale packages and recounts; a repeat or an unknown model is told. */
   private addDataDeal(scanned: unknown): AddOutcome {
-    const outcome = addDevice(this.shopList, scanned, this.strategy());
+    const list = [...this.shopList()];
+    const outcome = addDevice(list, scanned, this.strategy());
+    if (outcome === 'added') this.shopList.set(list);
     if (outcome === 'repeated') void this.warn(this.lan['SN无法重复添加'] + plainText(scanned));
     if (outcome === 'no-entry') void this.warn('SN' + this.lan['未关联支付策略']);
     if (outcome !== 'repeated' && outcome !== 'no-package') this.getMoneyTotal();
@@ -253,7 +257,7 @@ export class OrderAddPage implements OnInit {
 
   /** The footer's totals, 500 ms after a change, over the list as it then stands. */
   private getMoneyTotal(): void {
-    this.onScreen.later(() => (this.totals = saleTotals(this.shopList)), 500);
+    this.onScreen.later(() => this.totals.set(saleTotals(this.shopList())), 500);
   }
 
   private warn(message: string): Promise<void> {

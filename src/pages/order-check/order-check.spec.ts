@@ -6,7 +6,6 @@ interface Screen {
   picArr: string[][];
   showList: string[];
   showPic: boolean;
-  show(row: number, place: number): void;
   dismiss(value?: unknown): void;
   Confirm(): void;
 }
@@ -105,7 +104,8 @@ describe('OrderCheckPage', () => {
     ]);
     expect(bed.find('.customer b')).toBeNull();
     expect(bed.text('.totals')).toBe('Total amount：₦8000.00 ₦8500.00');
-    (bed.page as unknown as Screen).show(1, 1);
+    // The second photo of the second row.
+    bed.all('.row')[1].querySelectorAll<HTMLButtonElement>('.photo')[1].click();
     bed.fixture?.detectChanges();
     expect((bed.page as unknown as Screen).showList).toEqual(['P4', 'P1', 'P2', 'P3', 'P0']);
     expect(bed.text('.totals')).toBe('Total amount：₦8000.00 ₦8500.00');

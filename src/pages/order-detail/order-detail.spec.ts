@@ -36,7 +36,6 @@ const stages = (count: number, extra: Partial<StageRecord> = {}): StageRecord[] 
   }));
 
 interface Screen {
-  showMore(): void;
   goToPage(): void;
   resend(stage: StageRecord): void;
 }
@@ -79,7 +78,7 @@ describe('OrderDetailPage', () => {
       'C3 / 15days',
       'C4 / 15days',
     ]);
-    (bed.page as unknown as Screen).showMore();
+    bed.find('.more-stages')?.click();
     await bed.settle();
     expect(bed.all('.stage')).toHaveLength(7);
     expect(bed.find('.more-stages')).toBeNull();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,14 +79,25 @@ export class OrderDetailPage implements OnInit {
   private readonly opening = new OneAtATime();
   protected readonly lan = getLan();
   /** The customer details are a screen of a later release until they are routed. */
-  private detailsRouted = false;
+  private readonly detailsRouted = signal(false);
 
-  protected detailInfo: DetailInfo = { ...EMPTY_ORDER };
-  protected userInfo?: Record<string, unknown>;
-  protected showList: StageRecord[] = [];
-  protected hidList: StageRecord[] = [];
+  // What the replies fill in.
+  protected readonly detailInfo = signal<DetailInfo>({ ...EMPTY_ORDER });
+  protected readonly userInfo = signal<Record<string, unknown> | undefined>(undefined);
+  protected readonly showList = signal<StageRecord[]>([]);
+  protected readonly hidList = signal<StageRecord[]>([]);
+  protected readonly DeviceType = signal<DeviceTypeMap>({});
+  protected readonly statusText = computed(() => detailStatusText(this.detailInfo().status));
+  protected readonly typeName = computed(() =>
+    plainText(deviceTypeName(this.DeviceType(), this.detailInfo().productModel)),
+  );
+  protected readonly telLink = computed(() => telLink(this.detailInfo().mobile));
+  /** "More" works once a customer record is there and its screen is routed. */
+  protected readonly canOpenCustomer = computed(
+    () => this.userInfo() !== undefined && this.detailsRouted(),
+  );
+  /** "More" tapped below the stage rows: only the template's own event changes it. */
   protected isShow = false;
-  protected DeviceType: DeviceTypeMap = {};
   protected searchData: unknown = '';
   protected readonly currPage = '1';
   protected readonly pageSize = '999';
@@ -97,7 +108,7 @@ export class OrderDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.onScreen(this.navigation.isRouted('ContactsDetailsPage')).then(
-      (routed) => (this.detailsRouted = routed),
+      (routed) => this.detailsRouted.set(routed),
       () => undefined,
     );
     this.load();
@@ -107,21 +118,9 @@ export class OrderDetailPage implements OnInit {
     void this.own.leave();
   }
 
-  protected statusText(): string {
-    return detailStatusText(this.detailInfo.status);
-  }
-
-  protected typeName(): string {
-    return plainText(deviceTypeName(this.DeviceType, this.detailInfo.productModel));
-  }
-
-  protected telLink(): string | null {
-    return telLink(this.detailInfo.mobile);
-  }
-
   /** The rows shown: the first five records' with a code, then the rest's once "More" was tapped. */
   protected stageRows(): StageRecord[] {
-    return [...this.showList, ...(this.isShow ? this.hidList : [])].filter(hasCode);
+    return [...this.showList(), ...(this.isShow ? this.hidList() : [])].filter(hasCode);
   }
 
   protected showMore(): void {
@@ -135,19 +134,14 @@ export class OrderDetailPage implements OnInit {
         this.common,
         this.onScreen,
         plainText(stage.mobile),
-        DealMsg(stageSmsData(stage, this.detailInfo as unknown as UserOrderItem), 2),
+        DealMsg(stageSmsData(stage, this.detailInfo() as unknown as UserOrderItem), 2),
       );
     });
   }
 
-  /** "More" works once a customer record is there and its screen is routed. */
-  protected canOpenCustomer(): boolean {
-    return this.userInfo !== undefined && this.detailsRouted;
-  }
-
   /** The customer's details; a change there loads this order again. */
   protected goToPage(): void {
-    const customer = this.userInfo;
+    const customer = this.userInfo();
     if (!customer || !this.canOpenCustomer()) return;
     void this.opening.run(async () => {
       let changed: unknown;
@@ -166,17 +160,17 @@ export class OrderDetailPage implements OnInit {
     const order = this.order;
     if (!order) return;
     this.searchData = order.orderCode;
-    this.detailInfo = {
+    this.detailInfo.update((shown) => ({
       ...order,
       packagePrice: formatAmount(order.packagePrice),
-      name: this.detailInfo.name,
-    };
+      name: shown.name,
+    }));
     this.onScreen(this.api.userQuery(plainText(order.mobile), '1')).then(
       (found) => {
         const customer = customerOf(found, order.mobile);
         // A reload that finds no record leaves "More" idle again.
-        this.userInfo = customer;
-        if (customer) this.detailInfo = { ...this.detailInfo, name: customer['name'] };
+        this.userInfo.set(customer);
+        if (customer) this.detailInfo.update((shown) => ({ ...shown, name: customer['name'] }));
       },
       () => undefined,
     );
@@ -184,10 +178,10 @@ export class OrderDetailPage implements OnInit {
       this.api.queryOrderDetail(plainText(order.orderCode), this.currPage, this.pageSize),
     ).then(
       (records) => {
-        this.DeviceType = readDeviceTypes(this.session) ?? {};
+        this.DeviceType.set(readDeviceTypes(this.session) ?? {});
         const { showList, hidList } = splitStages(records);
-        this.showList = showList;
-        this.hidList = hidList;
+        this.showList.set(showList);
+        this.hidList.set(hidList);
       },
       () => undefined,
     );
