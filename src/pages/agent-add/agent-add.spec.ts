@@ -1,10 +1,16 @@
 import type { PageParams } from '../../services/navigation';
 import type { SaveData, userDto } from '../../services/records';
-import { deferred, fails, setUpPage, type ApiAnswers } from '../../testing/page-testbed';
+import {
+  deferred,
+  fails,
+  renderPage,
+  setUpPage,
+  type ApiAnswers,
+} from '../../testing/page-testbed';
 import { AgentAddPage } from './agent-add';
 
 interface Screen {
-  title: string;
+  title(): string;
   Agent: Record<string, string>;
   marks: Record<string, { status?: string }>;
   checkLen(event: unknown, field: string): void;
@@ -66,7 +72,7 @@ describe('AgentAddPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['networkStatus']);
     expect(ownModal?.closedWith).toEqual({ result: undefined });
-    expect(screen.title).toBe('');
+    expect(screen.title()).toBe('');
   });
 
   it("takes an upgraded customer's number as it is, and tests it at once: no account, then the look-up fills the person", async () => {
@@ -75,7 +81,7 @@ describe('AgentAddPage', () => {
       { SalesMsg: NO_ACCOUNT, queryAllUser: CUSTOMER },
     );
     await vi.advanceTimersByTimeAsync(0);
-    expect(screen.title).toBe('Add');
+    expect(screen.title()).toBe('Add');
     expect(screen.Agent['tel']).toBe('080-3123-4567 ');
     expect(screen.marks['tel'].status).toBe('wait');
     await vi.advanceTimersByTimeAsync(500);
@@ -308,5 +314,35 @@ describe('AgentAddPage', () => {
     ]);
     await vi.advanceTimersByTimeAsync(500);
     expect(screen.marks['businessPlace'].status).toBe('success');
+  });
+});
+
+describe('AgentAddPage as rendered', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A frame: the screen refreshes itself within one, after whatever marked it. */
+  const FRAME = 16;
+
+  it('shows the cross at the phone once the alert says its account exists, with no tap after it', async () => {
+    const bed = await renderPage(AgentAddPage, {
+      modal: { data: { mobile: '08161234567' } },
+      session: { type: '2' },
+      api: {
+        networkStatus: undefined,
+        SalesMsg: { returnCode: 0, list: [{ account: '08161234567' }] },
+      },
+    });
+    // An alert is up a while after it was asked for, as the app's loads first; its button is no event of the form.
+    bed.common.presentAlert.mockImplementation(
+      () => new Promise<undefined>((shown) => setTimeout(() => shown(undefined), 100)),
+    );
+    const mark = () => bed.find('.mark-mobile img')?.getAttribute('alt');
+    await vi.advanceTimersByTimeAsync(FRAME);
+    expect([bed.text('ion-title'), mark()]).toEqual(['Add', 'Checking']);
+    await vi.advanceTimersByTimeAsync(500 - FRAME);
+    expect(bed.log).toContain('alert Error: The agent partner already exists.');
+    await vi.advanceTimersByTimeAsync(100 + FRAME);
+    expect(mark()).toBe('Invalid');
   });
 });

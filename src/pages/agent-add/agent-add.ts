@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,7 +65,8 @@ export class AgentAddPage implements OnInit {
   protected readonly lan = getLan();
   protected readonly defaultEmail = inject(SETTINGS).defaultEmail;
 
-  protected title = '';
+  /** Empty until the network test has passed. */
+  protected readonly title = signal('');
   protected readonly Agent = newPartner();
   private readonly fields = new TypedFields(this.Agent, PARTNER_FIELDS, this.common, this.onScreen);
   protected readonly marks = this.fields.marks;
@@ -84,7 +85,7 @@ export class AgentAddPage implements OnInit {
     }
     this.onScreen(this.api.networkStatus()).then(
       () => {
-        this.title = this.lan['新增'];
+        this.title.set(this.lan['新增']);
         const data = this.params?.data;
         if (!isRecord(data)) return;
         // An upgraded customer's number is taken as it is and tested at once.
@@ -231,7 +232,8 @@ export class AgentAddPage implements OnInit {
     try {
       const reply = await this.onScreen(this.api.SalesMsg(tel));
       if (!isExistingAccount(reply, tel)) return 'success';
-      await this.common.presentAlert(this.lan['错误'], this.lan['代理合伙人已存在']);
+      // The phone's mark follows the alert: within onScreen, the form shows it.
+      await this.onScreen(this.common.presentAlert(this.lan['错误'], this.lan['代理合伙人已存在']));
     } catch {
       // The request service has told what went wrong.
     }

@@ -44,8 +44,9 @@ describe('AgentMsPage', () => {
   it('1000 ms after a registration tests the network again, and a bad one now closes the list', async () => {
     vi.useFakeTimers();
     try {
-      const network = [Promise.resolve(), Promise.reject(undefined)];
-      const bed = await list(() => network.shift(), { AgentAddPage: true });
+      // Each answer made when asked: a rejection made ahead would go unhandled until then.
+      const network = [() => Promise.resolve(), () => Promise.reject(undefined)];
+      const bed = await list(() => network.shift()?.(), { AgentAddPage: true });
       await bed.settle();
       (bed.page as unknown as Screen).goToPage('AgentAddPage');
       await bed.settle(999);
@@ -58,12 +59,12 @@ describe('AgentMsPage', () => {
   });
 
   it('keeps the groups shown when a search fails', async () => {
-    const answers: Promise<AgentPartner[]>[] = [
-      Promise.resolve(PARTNERS),
-      Promise.reject(undefined),
+    const answers: (() => Promise<AgentPartner[]>)[] = [
+      () => Promise.resolve(PARTNERS),
+      () => Promise.reject(undefined),
     ];
     const bed = await renderPage(AgentMsPage, {
-      api: { networkStatus: undefined, queryAgentPartner: () => answers.shift()! },
+      api: { networkStatus: undefined, queryAgentPartner: () => answers.shift()!() },
     });
     await bed.settle();
     bed.pressKey();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,8 @@ export class ContactsDetailsPage extends PersonDetailsPage<userDto> implements O
   private readonly deleting = new OneAtATime();
   private readonly opening = new OneAtATime();
 
-  protected eqList: EqItem[] = [];
+  /** The devices of the unpaid orders, as their reply lists them. */
+  protected readonly eqList = signal<EqItem[]>([]);
 
   constructor() {
     super();
@@ -77,7 +78,7 @@ export class ContactsDetailsPage extends PersonDetailsPage<userDto> implements O
     this.common.showLoading();
     this.onScreen(this.api.queryUserOrder(this.phone)).then(
       (reply) => {
-        this.eqList = equipmentLines(reply, readDeviceTypes(this.session));
+        this.eqList.set(equipmentLines(reply, readDeviceTypes(this.session)));
         this.common.dismissLoading();
       },
       () => this.common.dismissLoading(),

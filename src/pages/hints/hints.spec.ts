@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import type { HintsList } from '../../services/records';
 import { deferred, renderPage, setUpPage } from '../../testing/page-testbed';
 import type { HintLists, OrderHint } from './hint-records';
@@ -6,11 +7,11 @@ import { HintsPage } from './hints';
 /** What the template reads and calls. */
 interface Screen {
   status: number;
-  searchData: string;
-  isSearch: boolean;
-  placeholder: string;
-  HintsList: HintLists;
-  empty: boolean;
+  searchData: WritableSignal<string>;
+  isSearch(): boolean;
+  placeholder(): string;
+  HintsList(): HintLists;
+  empty(): boolean;
   reading: { state: string };
   searchFun(): void;
   reset(): void;
@@ -54,7 +55,7 @@ describe('HintsPage', () => {
     s.page.ngOnInit();
     expect(s.api.changeHintsStatus).toHaveBeenCalled();
     expect(s.queries.map((q) => [q.status, q.mobile])).toEqual([['1', '']]);
-    expect(s.screen.empty).toBe(true);
+    expect(s.screen.empty()).toBe(true);
 
     s.queries[0].answer.resolve({
       returnCode: 0,
@@ -63,7 +64,7 @@ describe('HintsPage', () => {
       picList: [],
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.screen.empty).toBe(false);
+    expect(s.screen.empty()).toBe(false);
     expect(s.calls.slice(-1)).toEqual(['dismissLoading']);
 
     s.pressKey();
@@ -72,7 +73,7 @@ describe('HintsPage', () => {
 
   it('shows that it is loading, not "no data", until a reply says so, and that it could not load', async () => {
     const s = hintsScreen();
-    const state = () => [s.screen.empty, s.screen.reading.state];
+    const state = () => [s.screen.empty(), s.screen.reading.state];
     s.page.ngOnInit();
     expect(state()).toEqual([true, 'loading']);
     s.queries[0].answer.reject(undefined);
@@ -108,8 +109,8 @@ describe('HintsPage', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(s.screen.HintsList.orderList[0].orders[0].orderCode).toBe('FAILED');
-    expect(s.screen.HintsList.userList).toEqual([]);
+    expect(s.screen.HintsList().orderList[0].orders[0].orderCode).toBe('FAILED');
+    expect(s.screen.HintsList().userList).toEqual([]);
   });
 
   it('keeps the indicator for the latest query when an earlier one fails late', async () => {
@@ -138,9 +139,9 @@ describe('HintsPage', () => {
       s.page.ngOnInit();
       s.queries[0].answer.resolve({ orderList: [failedOrder('A1')] });
       await vi.advanceTimersByTimeAsync(0);
-      s.screen.searchData = '0803';
+      s.screen.searchData.set('0803');
       s.screen.changeStatus(0);
-      expect(s.screen.empty).toBe(true);
+      expect(s.screen.empty()).toBe(true);
       expect(s.queries.map((q) => [q.status, q.mobile])).toEqual([
         ['1', ''],
         ['0', '0803'],
@@ -153,9 +154,9 @@ describe('HintsPage', () => {
       const s = hintsScreen();
       const input = { value: '' };
       s.screen.checkLen({ target: input, detail: { value: '080abc12345678' } });
-      expect(s.screen.searchData).toBe('');
+      expect(s.screen.searchData()).toBe('');
       await vi.advanceTimersByTimeAsync(10);
-      expect([s.screen.searchData, input.value, s.screen.placeholder]).toEqual([
+      expect([s.screen.searchData(), input.value, s.screen.placeholder()]).toEqual([
         '08012345',
         '08012345',
         '',
@@ -169,27 +170,27 @@ describe('HintsPage', () => {
       for (const typed of ['0', '08', '080', '0803'])
         s.screen.checkLen({ target: input, detail: { value: typed } });
       await vi.advanceTimersByTimeAsync(10);
-      expect([s.screen.searchData, input.value]).toEqual(['0803', '0803']);
+      expect([s.screen.searchData(), input.value]).toEqual(['0803', '0803']);
       s.screen.checkLen({ target: input, detail: { value: '08031' } });
       s.screen.searchFun();
       expect(s.queries.at(-1)?.mobile).toBe('08031');
       s.screen.checkLen({ target: input, detail: { value: '080312' } });
       s.screen.reset();
       await vi.advanceTimersByTimeAsync(10);
-      expect(s.screen.searchData).toBe('');
+      expect(s.screen.searchData()).toBe('');
     });
 
     it('opens without a query, and "Cancel" empties the filter and lists without it', () => {
       const s = hintsScreen();
       s.screen.reset();
-      expect([s.screen.isSearch, s.screen.placeholder, s.queries.length]).toEqual([
+      expect([s.screen.isSearch(), s.screen.placeholder(), s.queries.length]).toEqual([
         true,
         'Telephone inquiry',
         0,
       ]);
-      s.screen.searchData = '0803';
+      s.screen.searchData.set('0803');
       s.screen.reset();
-      expect(s.screen.isSearch).toBe(false);
+      expect(s.screen.isSearch()).toBe(false);
       expect(s.queries.map((q) => q.mobile)).toEqual(['']);
     });
   });
@@ -202,9 +203,9 @@ describe('HintsPage', () => {
     const complete = vi.fn(async () => undefined);
     s.screen.doRefresh({ target: { complete } });
     await vi.advanceTimersByTimeAsync(499);
-    expect(s.screen.empty).toBe(false);
+    expect(s.screen.empty()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([s.screen.empty, s.queries.length, complete.mock.calls.length]).toEqual([true, 2, 1]);
+    expect([s.screen.empty(), s.queries.length, complete.mock.calls.length]).toEqual([true, 2, 1]);
   });
 
   describe('delete', () => {

@@ -5,7 +5,9 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -73,15 +75,17 @@ export class HintsPage implements OnInit, OnDestroy {
     { value: 2, label: this.lan['错误'] },
   ];
   protected status: State = 1;
-  protected searchData = '';
-  protected isSearch = false;
-  protected placeholder = '';
-  protected HintsList: HintLists = { ...NO_HINTS };
-  protected empty = true;
+  // Signals: the filter's clean comes from a timer, the lists from replies.
+  protected readonly searchData = signal('');
+  protected readonly isSearch = signal(false);
+  protected readonly placeholder = signal('');
+  protected readonly HintsList = signal<HintLists>({ ...NO_HINTS });
+  protected readonly empty = computed(() => isEmptyHints(this.HintsList()));
   /** What stands in place of the cards while there are none: loading, not loaded, or "no data". */
   protected readonly reading = new ListReading();
-  protected cards: readonly HintCard[] = [];
-  private readonly reveal = new ChunkedReveal<HintCard>((shown) => (this.cards = shown));
+  /** The cards drawn so far: a long list comes in slices, one per task. */
+  private readonly reveal = new ChunkedReveal<HintCard>(() => undefined);
+  protected readonly cards = computed(() => this.reveal.shown);
   /** Numbers the queries: only the reply to the latest one is shown. */
   private latestQuery = 0;
   private readonly onScreen = whileOnScreen();
@@ -111,7 +115,7 @@ export class HintsPage implements OnInit, OnDestroy {
     void this.content?.scrollToTop(0);
     const query = ++this.latestQuery;
     this.reading.asked();
-    this.onScreen(this.api.queryHints(String(this.status) as HintsStatus, this.searchData)).then(
+    this.onScreen(this.api.queryHints(String(this.status) as HintsStatus, this.searchData())).then(
       (reply) => {
         if (query !== this.latestQuery) return;
         this.setLists(toHintLists(reply));
@@ -129,10 +133,10 @@ export class HintsPage implements OnInit, OnDestroy {
   /** Opens or closes the search field; closing it lists without a filter. */
   protected reset(): void {
     this.cleans.dropAll();
-    this.isSearch = !this.isSearch;
-    this.searchData = '';
+    this.isSearch.update((open) => !open);
+    this.searchData.set('');
     this.changePlaceholder();
-    if (!this.isSearch) this.searchFun();
+    if (!this.isSearch()) this.searchFun();
   }
 
   protected checkLen(event: CustomEvent<{ value?: string | null }>): void {
@@ -140,7 +144,7 @@ export class HintsPage implements OnInit, OnDestroy {
     const filter = phoneFilter(event.detail.value ?? '');
     this.cleans.typed('search', () => {
       input.value = filter;
-      this.searchData = filter;
+      this.searchData.set(filter);
       this.changePlaceholder();
     });
   }
@@ -197,7 +201,7 @@ export class HintsPage implements OnInit, OnDestroy {
   }
 
   private changePlaceholder(): void {
-    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
+    this.placeholder.set(this.searchData() === '' ? this.lan['电话查询'] : '');
   }
 
   /** The lists emptied before a query for another state, or a pull: shown loading, not "no data". */
@@ -207,8 +211,7 @@ export class HintsPage implements OnInit, OnDestroy {
   }
 
   private setLists(lists: HintLists): void {
-    this.HintsList = lists;
-    this.empty = isEmptyHints(lists);
+    this.HintsList.set(lists);
     this.reveal.show(hintCards(lists));
   }
 }

@@ -1,4 +1,13 @@
-import { Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CommonProvider, whileOnScreen, OneAtATime } from '../../services/common-provider';
@@ -48,13 +57,14 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  protected searchData = '';
-  protected placeholder = '';
-  protected isSearch = false;
+  // Signals: the search text's cut comes from a timer, and the list starts over after a reply or a timer.
+  protected readonly searchData = signal('');
+  protected readonly placeholder = signal('');
+  protected readonly isSearch = signal(false);
   /** The rows in the page: the list's headings and people near the scroll position; a new list is shown from its top. */
   protected readonly rows = new RowWindow<LetterRow<T>>(() => void this.content?.scrollToTop(0));
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
-  protected empty = true;
+  protected readonly empty = computed(() => this.rows.drawn.length === 0);
   /** Which of those it is: loading, not loaded, or "no data". */
   protected readonly reading = new ListReading();
   /** Numbers the searches: only the reply to the latest one is shown. */
@@ -86,14 +96,14 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     this.cleans.dropAll();
     // The whole list anew: until it comes, an empty list is loading, not "no data".
     this.reading.forget();
-    this.isSearch = false;
-    this.searchData = '';
+    this.isSearch.set(false);
+    this.searchData.set('');
     this.changePlaceholder();
     this.searchFun();
   }
 
   protected openSearch(): void {
-    this.isSearch = true;
+    this.isSearch.set(true);
   }
 
   /** Searches with the text typed, cut first; a reply to an earlier search that comes late is dropped. */
@@ -103,7 +113,7 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
     void this.content?.scrollToTop(0);
     const asked = ++this.latestSearch;
     this.reading.asked();
-    this.onScreen(this.query(this.searchData)).then(
+    this.onScreen(this.query(this.searchData())).then(
       (people) => {
         if (asked !== this.latestSearch) return;
         this.showRows(letterRows<T>(people, this.kind.phoneField));
@@ -121,12 +131,13 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   /** The typed text is kept as typed at once and cut to its limit 10 ms later; a search cuts it first. */
   protected checkLen(event: Event): void {
     const input = event.target as HTMLIonInputElement;
-    this.searchData = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    const typed = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.searchData.set(typed);
     this.changePlaceholder();
-    const cut = change(this.searchData, SEARCH_LIMIT);
+    const cut = change(typed, SEARCH_LIMIT);
     this.cleans.typed('search', () => {
       input.value = cut;
-      this.searchData = cut;
+      this.searchData.set(cut);
       this.changePlaceholder();
     });
   }
@@ -156,7 +167,6 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   }
 
   protected showRows(rows: LetterRow<T>[]): void {
-    this.empty = rows.length === 0;
     this.rows.show(rows);
   }
 
@@ -172,6 +182,6 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   }
 
   private changePlaceholder(): void {
-    this.placeholder = this.searchData === '' ? this.lan[this.kind.hint] : '';
+    this.placeholder.set(this.searchData() === '' ? this.lan[this.kind.hint] : '');
   }
 }
