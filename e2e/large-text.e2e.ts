@@ -12,6 +12,7 @@ import {
   scan,
   top,
 } from './sale-steps';
+import { openContacts } from './people-steps';
 import { SALESMAN, signIn } from './sign-in-steps';
 import { openMeTab } from './tab-steps';
 
@@ -91,5 +92,17 @@ describe('With the text twice as large', () => {
     await details.locator('.basic').waitFor();
     await indicatorClosed(page);
     await expectWhole(page, 'customer details');
+  });
+
+  it('reads the customer list whole: its title and every name beside its number', async () => {
+    const { page } = app!;
+    await signIn(page, SALESMAN);
+    await indicatorClosed(page);
+    const list = await openContacts(page);
+    await list.locator('.person').first().waitFor();
+    await expectWhole(page, 'customer list');
+    // The rows grew with the text, and the list still draws the row the view has reached.
+    const row = await list.locator('.person').first().boundingBox();
+    expect(row?.height).toBe(88);
   });
 });

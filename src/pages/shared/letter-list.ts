@@ -19,6 +19,7 @@ import { ListReading } from './list-state';
 import { letterRows, type LetterRow } from './letter-rows';
 import { PendingCleans } from './pending-cleans';
 import { RowWindow } from './row-window';
+import { remsInPixels } from './text-size';
 
 /** What tells the customer list and the partner list apart. */
 export interface LetterListKind {
@@ -62,7 +63,11 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected readonly placeholder = signal('');
   protected readonly isSearch = signal(false);
   /** The rows in the page: the list's headings and people near the scroll position; a new list is shown from its top. */
-  protected readonly rows = new RowWindow<LetterRow<T>>(() => void this.content?.scrollToTop(0));
+  protected readonly rows = new RowWindow<LetterRow<T>>(
+    () => void this.content?.scrollToTop(0),
+    // Rows are 2.75rem tall: they grow with the phone's text.
+    () => remsInPixels(2.75),
+  );
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected readonly empty = computed(() => this.rows.drawn.length === 0);
   /** Which of those it is: loading, not loaded, or "no data". */

@@ -25,6 +25,21 @@ function phoneView(height = 800) {
 }
 
 describe('RowWindow', () => {
+  it('counts rows at the height they are drawn, read with each new list', () => {
+    let rowHeight = 88;
+    const window = new RowWindow<number>(
+      () => undefined,
+      () => rowHeight,
+    );
+    window.show(rows(1000));
+    expect(window.height).toBe(1000 * 88);
+    window.scrolled(500 * 88);
+    expect([window.first, window.offset]).toEqual([480, 480 * 88]);
+    rowHeight = 44;
+    window.show(rows(1000));
+    expect(window.height).toBe(1000 * 44);
+  });
+
   it('draws a short list whole, wherever it is scrolled', () => {
     const window = new RowWindow<number>(() => undefined);
     window.show(rows(30));

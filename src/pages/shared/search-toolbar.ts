@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { getLan } from '../../services/language';
+import { isTextLarge } from './text-size';
 
 /**
  * The toolbar of a list searched by a typed text: the title with a search
@@ -30,39 +31,48 @@ import { getLan } from '../../services/language';
   selector: 'app-search-toolbar',
   imports: [IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonInput, IonTitle],
   template: `<ion-toolbar>
-    @if (backHref(); as href) {
-      <ion-buttons slot="start">
-        <ion-back-button [defaultHref]="href" />
-      </ion-buttons>
-    }
-    @if (searching()) {
-      <ion-input
-        class="search-field"
-        [type]="fieldType()"
-        [attr.inputmode]="fieldType() === 'tel' ? 'tel' : null"
-        [attr.aria-label]="hint()"
-        [placeholder]="placeholder()"
-        [value]="value()"
-        (ionInput)="typed.emit($event)"
-      />
-      <ion-buttons slot="end">
-        <ion-button class="search-run" [attr.aria-label]="hint()" (click)="searched.emit()">
-          <ion-icon slot="icon-only" name="search" aria-hidden="true" />
-        </ion-button>
-        <ion-button class="search-cancel" (click)="cancelled.emit()">{{ cancelText }}</ion-button>
-      </ion-buttons>
-    } @else {
-      <ion-title
-        ><span>{{ title() }}</span></ion-title
+      @if (backHref(); as href) {
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="href" />
+        </ion-buttons>
+      }
+      @if (searching()) {
+        <ion-input
+          class="search-field"
+          [type]="fieldType()"
+          [attr.inputmode]="fieldType() === 'tel' ? 'tel' : null"
+          [attr.aria-label]="hint()"
+          [placeholder]="placeholder()"
+          [value]="value()"
+          (ionInput)="typed.emit($event)"
+        />
+        <ion-buttons slot="end">
+          <ion-button class="search-run" [attr.aria-label]="hint()" (click)="searched.emit()">
+            <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+          </ion-button>
+          <ion-button class="search-cancel" (click)="cancelled.emit()">{{ cancelText }}</ion-button>
+        </ion-buttons>
+      } @else {
+        @if (!titleBelow) {
+          <ion-title
+            ><span>{{ title() }}</span></ion-title
+          >
+        }
+        <ion-buttons slot="end">
+          <ion-button class="search-open" [attr.aria-label]="hint()" (click)="opened.emit()">
+            <ion-icon slot="icon-only" name="search" aria-hidden="true" />
+          </ion-button>
+          <ng-content />
+        </ion-buttons>
+      }
+    </ion-toolbar>
+    @if (titleBelow && !searching()) {
+      <ion-toolbar class="title-row"
+        ><ion-title
+          ><span>{{ title() }}</span></ion-title
+        ></ion-toolbar
       >
-      <ion-buttons slot="end">
-        <ion-button class="search-open" [attr.aria-label]="hint()" (click)="opened.emit()">
-          <ion-icon slot="icon-only" name="search" aria-hidden="true" />
-        </ion-button>
-        <ng-content />
-      </ion-buttons>
-    }
-  </ion-toolbar>`,
+    }`,
 })
 export class SearchToolbar {
   /** The back button's way home; none without it. */
@@ -79,6 +89,8 @@ export class SearchToolbar {
   readonly cancelled = output<void>();
   readonly opened = output<void>();
   protected readonly cancelText = getLan()['取消'];
+  /** With the phone's text large the title would be cut beside the buttons: it takes a row of its own under them. */
+  protected readonly titleBelow = isTextLarge();
 
   constructor() {
     addIcons({ search });
