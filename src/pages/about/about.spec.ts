@@ -7,16 +7,25 @@ import { AboutPage } from './about';
 
 /** What the template reads of the Me tab. */
 interface Fields {
-  salesAccount: string;
-  tel: string;
-  deposit: string;
-  SmallChange: string;
-  asset: { shown: string }[];
-  isAgent: boolean;
-  version: string;
+  salesAccount(): string;
+  tel(): string;
+  deposit(): string;
+  SmallChange(): string;
+  asset(): { shown: string }[];
+  isAgent(): boolean;
+  version(): string;
   goToPage(route?: string): void;
   checkVersion(): void;
 }
+
+/** The account's figures as the tab shows them. */
+const figures = (fields: Fields) => ({
+  salesAccount: fields.salesAccount(),
+  tel: fields.tel(),
+  deposit: fields.deposit(),
+  SmallChange: fields.SmallChange(),
+  asset: fields.asset(),
+});
 
 const ASSETS = JSON.stringify([{ key: '1', name: 'Tricycle', type: 4, fixed: 1 }]);
 
@@ -53,13 +62,13 @@ describe('AboutPage', () => {
 
   it('hides "Agent partner" until the stored type says the account is a salesman', async () => {
     const partner = meScreen({ type: '1' });
-    expect(partner.fields.isAgent).toBe(false);
+    expect(partner.fields.isAgent()).toBe(false);
     await partner.enter();
-    expect(partner.fields.isAgent).toBe(false);
+    expect(partner.fields.isAgent()).toBe(false);
 
     const salesman = meScreen({ type: '2' });
     await salesman.enter();
-    expect(salesman.fields.isAgent).toBe(true);
+    expect(salesman.fields.isAgent()).toBe(true);
   });
 
   it('closes the indicator on entering, stores the fetched figures and shows them in major units', async () => {
@@ -72,14 +81,14 @@ describe('AboutPage', () => {
       screen.session.get('SmallChange'),
       screen.session.get('asset'),
     ]).toEqual(['250', '123456', '[{"type":1,"code":"TR-7"}]']);
-    expect(screen.fields).toMatchObject({
+    expect(figures(screen.fields)).toMatchObject({
       salesAccount: 'sales01',
       tel: '08030000001',
       deposit: '2.50',
       SmallChange: '1234.56',
     });
-    expect(screen.fields.asset.map((a) => a.shown)).toEqual(['Tricycle TR-7;']);
-    expect(screen.fields.version).toBe(version);
+    expect(screen.fields.asset().map((a) => a.shown)).toEqual(['Tricycle TR-7;']);
+    expect(screen.fields.version()).toBe(version);
   });
 
   it.each([
@@ -99,8 +108,8 @@ describe('AboutPage', () => {
     });
     fail(screen);
     await screen.enter();
-    expect(screen.fields).toMatchObject({ deposit: '1.00', SmallChange: '0.05' });
-    expect(screen.fields.asset.map((a) => a.shown)).toEqual(['Tricycle X;']);
+    expect(figures(screen.fields)).toMatchObject({ deposit: '1.00', SmallChange: '0.05' });
+    expect(screen.fields.asset().map((a) => a.shown)).toEqual(['Tricycle X;']);
     expect(screen.session.get('balance')).toBe('100');
   });
 
@@ -109,7 +118,7 @@ describe('AboutPage', () => {
     screen.api.SalesMsg.mockResolvedValue({ returnCode: 0, list: [] });
     await screen.enter();
     expect(screen.session.get('balance')).toBe('100');
-    expect(screen.fields.deposit).toBe('');
+    expect(screen.fields.deposit()).toBe('');
   });
 
   it('keeps the asset line when the stored assets are not JSON, and fills the other fields', async () => {
@@ -119,15 +128,15 @@ describe('AboutPage', () => {
     screen.session.set('asset', '{not json');
     screen.session.set('balance', '300');
     await screen.enter();
-    expect(screen.fields.asset.map((a) => a.shown)).toEqual(['Tricycle X;']);
-    expect(screen.fields.deposit).toBe('3.00');
+    expect(screen.fields.asset().map((a) => a.shown)).toEqual(['Tricycle X;']);
+    expect(screen.fields.deposit()).toBe('3.00');
   });
 
   it('shows empty figures, never "false", when nothing is stored', async () => {
     const screen = meScreen();
     screen.api.networkStatus.mockRejectedValue(undefined);
     await screen.enter();
-    expect(screen.fields).toMatchObject({ deposit: '', SmallChange: '', asset: [] });
+    expect(figures(screen.fields)).toMatchObject({ deposit: '', SmallChange: '', asset: [] });
   });
 
   describe('entries', () => {
@@ -286,6 +295,6 @@ describe('AboutPage, one sign-out and one version check at a time', () => {
     figures.resolve({ returnCode: 0, list: [{ balance: 999, smallChange: 1, asset: [] }] });
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.session.get('balance')).toBe('100');
-    expect(screen.fields.deposit).toBe('');
+    expect(screen.fields.deposit()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -92,14 +92,14 @@ export class AboutPage {
   protected readonly modules = MODULES;
   protected readonly rows = ROWS;
 
-  protected salesAccount = '';
-  protected tel = '';
-  protected deposit = '';
-  protected SmallChange = '';
-  protected asset: NamedAsset[] = [];
+  protected readonly salesAccount = signal('');
+  protected readonly tel = signal('');
+  protected readonly deposit = signal('');
+  protected readonly SmallChange = signal('');
+  protected readonly asset = signal<NamedAsset[]>([]);
   // Hidden until the stored type is read: an agent partner must never see the entry.
-  protected isAgent = false;
-  protected version = '*****';
+  protected readonly isAgent = signal(false);
+  protected readonly version = signal('*****');
 
   constructor() {
     onRouteEntered(TABS_PATH + '/me', () => this.entered());
@@ -114,14 +114,14 @@ export class AboutPage {
 
   /** Shows what the session store holds. */
   protected dealMsg(): void {
-    this.deposit = formatAmount(this.session.get('balance'));
-    this.SmallChange = formatAmount(this.session.get('SmallChange'));
-    this.salesAccount = this.session.text('salesAccount');
-    this.tel = this.session.text('tel');
-    this.isAgent = this.session.text('type') === '2';
+    this.deposit.set(formatAmount(this.session.get('balance')));
+    this.SmallChange.set(formatAmount(this.session.get('SmallChange')));
+    this.salesAccount.set(this.session.text('salesAccount'));
+    this.tel.set(this.session.text('tel'));
+    this.isAgent.set(this.session.text('type') === '2');
     // Assets that cannot be read leave the line as it is; the other figures are shown.
     const assets = namedAssets(this.session.get('asset'), this.session.get('Assets'));
-    if (assets) this.asset = assets;
+    if (assets) this.asset.set(assets);
   }
 
   protected goToPage(route?: RouteName): void {
@@ -174,7 +174,7 @@ export class AboutPage {
 
   private async readVersion(): Promise<void> {
     try {
-      this.version = await this.onScreen(appVersion());
+      this.version.set(await this.onScreen(appVersion()));
     } catch (failure) {
       await this.common.presentAlert('Err', failure instanceof Error ? failure.message : failure);
     }

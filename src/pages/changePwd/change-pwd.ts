@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -68,7 +68,7 @@ export class ChangePasswordPage {
   protected readonly fields = FIELDS;
 
   /** Hidden until the network check has answered, and for good on the forced change. */
-  protected hideBackButton = true;
+  protected readonly hideBackButton = signal(true);
 
   /**
    * The fields are emptied before the network check, not at its answer, so
@@ -77,7 +77,7 @@ export class ChangePasswordPage {
   ionViewWillEnter(): void {
     this.changePwd.reset();
     this.api.networkStatus().then(
-      () => (this.hideBackButton = this.params.pageDescribe === 'LoginPage'),
+      () => this.hideBackButton.set(this.params.pageDescribe === 'LoginPage'),
       // The check has told the user why. Once the user has left, nothing else closes.
       () => void this.own.leave(),
     );

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,7 +49,7 @@ export class ChoiseBankPage implements OnInit {
   private readonly params = injectParams<{ bankCard?: BankCard } | undefined>();
   private readonly binding = new OneAtATime();
 
-  protected bankList: BankCard[] = [];
+  protected readonly bankList = signal<BankCard[]>([]);
 
   constructor() {
     addIcons({ cardOutline, checkmark });
@@ -57,14 +57,14 @@ export class ChoiseBankPage implements OnInit {
 
   ngOnInit(): void {
     this.makeData(FIRST_CARDS);
-    markChosen(this.bankList, this.params?.bankCard);
+    markChosen(this.bankList(), this.params?.bankCard);
   }
 
   protected makeData(count: number): void {
-    const made = Array.from({ length: count }, (_, i) =>
-      makeCard(this.bankList.length + i, this.draw),
-    );
-    this.bankList = [...this.bankList, ...made];
+    this.bankList.update((cards) => [
+      ...cards,
+      ...Array.from({ length: count }, (_, i) => makeCard(cards.length + i, this.draw)),
+    ]);
   }
 
   /** Through the bank choice, the card form and the code: one card more. */
@@ -76,8 +76,9 @@ export class ChoiseBankPage implements OnInit {
   }
 
   protected choise(position: number): void {
-    this.bankList.forEach((card, i) => (card.choise = i === position));
-    void this.own.leave(this.bankList[position]);
+    const cards = this.bankList();
+    cards.forEach((card, i) => (card.choise = i === position));
+    void this.own.leave(cards[position]);
   }
 
   protected dismiss(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,15 +54,18 @@ export class CommissionHistoryPage implements OnInit, OnDestroy {
   private readonly onScreen = whileOnScreen();
   private readonly range = new MonthRange();
   /** A thousand rows come in slices, so that none holds the page for long. */
-  private readonly reveal = new ChunkedReveal<HistoryRow>((shown) => (this.SettlementList = shown));
+  private readonly reveal = new ChunkedReveal<HistoryRow>((shown) =>
+    this.SettlementList.set(shown),
+  );
   /** Numbers the searches: only the reply to the latest one is shown. */
   private latestSearch = 0;
   protected readonly lan = getLan();
   protected readonly months = [...MONTHS];
 
-  protected nowYear = new Date().getFullYear();
-  protected cells: CellPaint[] = this.range.paint(this.nowYear);
-  protected SettlementList: readonly HistoryRow[] = [];
+  protected readonly nowYear = signal(new Date().getFullYear());
+  /** The shown year's cells, painted afresh whenever the year or the range changes. */
+  protected readonly cells = signal<CellPaint[]>(this.range.paint(this.nowYear()));
+  protected readonly SettlementList = signal<readonly HistoryRow[]>([]);
 
   constructor() {
     addIcons({ arrowBack, chevronBack, chevronForward });
@@ -71,7 +74,7 @@ export class CommissionHistoryPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     // The previous month, as two taps on it would choose it; in January, December of last year.
     const { year, month } = previousMonth(new Date());
-    this.nowYear = year;
+    this.nowYear.set(year);
     this.choiseData(month);
     this.choiseData(month);
   }
@@ -85,13 +88,13 @@ export class CommissionHistoryPage implements OnInit, OnDestroy {
   }
 
   protected changeYear(shift: number): void {
-    this.nowYear += shift;
-    this.cells = this.range.paint(this.nowYear);
+    this.nowYear.update((year) => year + shift);
+    this.cells.set(this.range.paint(this.nowYear()));
   }
 
   protected choiseData(month: number): void {
-    const outcome = this.range.tap(month, this.nowYear);
-    this.cells = this.range.paint(this.nowYear);
+    const outcome = this.range.tap(month, this.nowYear());
+    this.cells.set(this.range.paint(this.nowYear()));
     if (outcome.kind === 'refused') {
       void this.common.presentAlert(this.lan['错误'], END_BEFORE_START);
     } else if (outcome.kind === 'search') {

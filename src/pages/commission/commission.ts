@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -69,18 +69,18 @@ export class CommissionPage implements OnInit {
   protected readonly lan = getLan();
 
   /** Seven nines until the first answer: the count has not been read yet. */
-  protected allOrders: Scalar = 9999999;
-  protected nowOrders: Scalar = 0;
+  protected readonly allOrders = signal<Scalar>(9999999);
+  protected readonly nowOrders = signal<Scalar>(0);
   /** The last answer's counts by kind; empty while loading and after a failed load. */
-  protected OrderList: MonthCounts[] = [];
-  protected isAgent = false;
+  protected readonly OrderList = signal<MonthCounts[]>([]);
+  protected readonly isAgent = signal(false);
 
   ngOnInit(): void {
     void this.load();
   }
 
   protected rowsOf(counts: MonthCounts): CountRow[] {
-    return countRows(counts, this.isAgent);
+    return countRows(counts, this.isAgent());
   }
 
   /** The pull ends at once; the loading indicator shows the wait. */
@@ -132,14 +132,14 @@ export class CommissionPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    this.isAgent = isAgentType(this.session.text('type'));
-    this.OrderList = [];
+    this.isAgent.set(isAgentType(this.session.text('type')));
+    this.OrderList.set([]);
     this.common.showLoading();
     try {
       const counts = await this.onScreen(this.api.queryOrderCountCommission());
-      this.allOrders = counts.totalNum;
-      this.nowOrders = counts.monTotalNum;
-      this.OrderList = [monthCounts(counts)];
+      this.allOrders.set(counts.totalNum);
+      this.nowOrders.set(counts.monTotalNum);
+      this.OrderList.set([monthCounts(counts)]);
     } catch {
       // The request has told the user; the figures stay as they were.
     }

@@ -276,6 +276,31 @@ describe('LoginPage and the sign-in it opens', () => {
     await expect(screen.navigation.setRoot.mock.results[0].value).resolves.toBe(true);
   });
 
+  it.each([
+    ['before its check is sent', 100, []],
+    ['before its check has answered', 300, ['queryAutoLogin']],
+  ])(
+    'fills nothing and signs nobody in when the screen has gone %s',
+    async (_, goneAfter, sent) => {
+      const remembered = deferred<AutoLoginRecord>();
+      const screen = signInScreen(REMEMBERED);
+      screen.api.queryAutoLogin.mockReturnValueOnce(remembered.promise);
+      screen.page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(goneAfter);
+      TestBed.resetTestingModule();
+      remembered.resolve(REMEMBERED);
+      await vi.advanceTimersByTimeAsync(1000);
+
+      expect(screen.calls).toEqual(sent);
+      expect(screen.form.Msg).toEqual({
+        salesAccount: '',
+        password: '',
+        autoLogin: false,
+        rememberPwd: false,
+      });
+    },
+  );
+
   it('does not sign in by itself again when the forced change it pushed closes on a bad network', async () => {
     const screen = signInScreen({ ...REMEMBERED, pwdMd5: md5('135790') });
     await screen.enter();

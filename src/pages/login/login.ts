@@ -4,7 +4,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { CommonProvider, OneAtATime } from '../../services/common-provider';
+import { CommonProvider, OneAtATime, whileOnScreen } from '../../services/common-provider';
 import { getLan } from '../../services/language';
 import { LoginProvider, isServiceAddress } from '../../services/login-provider';
 import { DoublePress, Navigation } from '../../services/navigation';
@@ -43,6 +43,8 @@ export class LoginPage {
   private readonly lifetime = inject(SignInLifetime);
   protected readonly loginProvider = inject(LoginProvider);
   protected readonly lan = getLan();
+  /** A remembered login that answers once the screen has gone fills nothing and signs nobody in. */
+  private readonly onScreen = whileOnScreen();
 
   // What the template shows is held in signals (the form's own fields are
   // signals too, see `LoginProvider.Msg`): a reply or a timer that changes it
@@ -65,7 +67,7 @@ export class LoginPage {
     this.loginProvider.reSet();
     this.eyeshow.set(false);
     this.setEite();
-    setTimeout(() => void this.checkAuto(), AUTO_LOGIN_DELAY_MS);
+    this.onScreen.later(() => void this.checkAuto(), AUTO_LOGIN_DELAY_MS);
   }
 
   /** The first press warns, a second one within 2000 ms ends the app. */
@@ -85,7 +87,7 @@ export class LoginPage {
   private async checkAuto(): Promise<void> {
     let reply;
     try {
-      reply = await this.api.queryAutoLogin();
+      reply = await this.onScreen(this.api.queryAutoLogin());
     } catch {
       this.loginProvider.reSet();
       return;
@@ -207,7 +209,7 @@ export class LoginPage {
     this.dev.set(true);
     this.loginProvider.reSet();
     void this.common.presentToast(this.lan['进入开发模式']);
-    this.api.getReleaseTime().then(
+    this.onScreen(this.api.getReleaseTime()).then(
       (time) => this.releaseTime.set(time ?? ''),
       () => undefined,
     );

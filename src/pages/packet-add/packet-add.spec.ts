@@ -22,7 +22,20 @@ async function cardForm() {
   await bed.settle();
   const screen = bed.page as unknown as Screen;
   const type = (field: CardField, value: string) => screen.checkLen({ detail: { value } }, field);
-  return { ...bed, screen, callback, type };
+  /** Fills the form as the user does: the fields typed into, the month picked. */
+  const fill = async (form: CardForm) => {
+    for (const field of ['name', 'card', 'cvv'] as const) {
+      bed
+        .find(`ion-item.${field} ion-input`)
+        ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: form[field] } }));
+    }
+    const [month, year] = form.date.split('/');
+    const picker = bed.find<HTMLInputElement>('input.month-input') as HTMLInputElement;
+    picker.value = form.date ? `${year}-${month}` : '';
+    picker.dispatchEvent(new Event('change'));
+    await bed.settle(10);
+  };
+  return { ...bed, screen, callback, type, fill };
 }
 
 describe('PacketAddPage', () => {
@@ -95,7 +108,7 @@ describe('PacketAddPage', () => {
     ],
   ])('"Send message" %s', async (_, changed, log, opened) => {
     const s = await cardForm();
-    Object.assign(s.screen.Msg, FILLED, changed);
+    await s.fill({ ...FILLED, ...changed });
     s.screen.SendMsg();
     s.screen.SendMsg();
     await s.settle();
@@ -105,7 +118,7 @@ describe('PacketAddPage', () => {
 
   it('closes the bank choice through its callback, then itself, once the code is confirmed', async () => {
     const s = await cardForm();
-    Object.assign(s.screen.Msg, FILLED);
+    await s.fill(FILLED);
     s.screen.SendMsg();
     await s.settle();
     s.modals[0].close(false);

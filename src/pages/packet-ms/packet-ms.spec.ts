@@ -2,7 +2,7 @@ import { renderPage } from '../../testing/page-testbed';
 import { PacketMsPage } from './packet-ms';
 
 interface Screen {
-  bankList: number[];
+  bankList(): number[];
   ionViewWillEnter(): void;
   Unbind(position: number): void;
   goToPage(): void;
@@ -46,7 +46,7 @@ describe('PacketMsPage', () => {
     s.all('.unbind')[2].click();
     s.answer(false);
     await s.settle();
-    expect(s.screen.bankList).toEqual([1, 2, 3, 4]);
+    expect(s.screen.bankList()).toEqual([1, 2, 3, 4]);
     s.all('.unbind')[2].click();
     s.all('.unbind')[2].click();
     s.answer(true);
@@ -55,7 +55,7 @@ describe('PacketMsPage', () => {
       'confirm Unbind: Whether or not to remove the card? [Cancel|Confirm]',
       'confirm Unbind: Whether or not to remove the card? [Cancel|Confirm]',
     ]);
-    expect(s.screen.bankList).toEqual([1, 2, 4]);
+    expect(s.screen.bankList()).toEqual([1, 2, 4]);
 
     for (let left = 3; left > 0; left--) {
       s.screen.Unbind(0);
@@ -77,12 +77,12 @@ describe('PacketMsPage', () => {
     expect(s.modals.map((m) => m.route)).toEqual(['BankAddPage']);
     s.modals[0].close();
     await s.settle();
-    expect(s.screen.bankList).toEqual([1, 2, 3, 4]);
+    expect(s.screen.bankList()).toEqual([1, 2, 3, 4]);
 
     await s.click('.add');
     s.modals[1].close(true);
     await s.settle();
-    expect(s.screen.bankList).toEqual([1, 2, 3, 4, 4]);
+    expect(s.screen.bankList()).toEqual([1, 2, 3, 4, 4]);
     expect(s.all('.bank-card')).toHaveLength(5);
     expect(s.log).toEqual(['openModal BankAddPage', 'openModal BankAddPage']);
   });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -46,19 +46,19 @@ export class PacketMsPage {
   protected readonly cardName = CARD_NAME;
   protected readonly cardNumber = CARD_NUMBER;
   /** One entry per card shown; a new card's entry is the count of cards before it. */
-  protected bankList: number[] = [1, 2, 3, 4];
-  protected isUnbind = false;
+  protected readonly bankList = signal<number[]>([1, 2, 3, 4]);
+  protected readonly isUnbind = signal(false);
 
   constructor() {
     addIcons({ trashOutline });
   }
 
   ionViewWillEnter(): void {
-    this.isUnbind = false;
+    this.isUnbind.set(false);
   }
 
   protected changeUnbind(): void {
-    this.isUnbind = !this.isUnbind;
+    this.isUnbind.update((shown) => !shown);
   }
 
   /** Asks first; the card at that place goes once confirmed. */
@@ -70,7 +70,7 @@ export class PacketMsPage {
         'Cancel',
         'Confirm',
         (accepted) => {
-          if (accepted) this.bankList = this.bankList.filter((_, i) => i !== position);
+          if (accepted) this.bankList.update((cards) => cards.filter((_, i) => i !== position));
         },
       ),
     );
@@ -82,6 +82,6 @@ export class PacketMsPage {
 
   private async presentModal(): Promise<void> {
     const bound = await this.onScreen(this.navigation.openModal('BankAddPage'));
-    if (bound === true) this.bankList = [...this.bankList, this.bankList.length];
+    if (bound === true) this.bankList.update((cards) => [...cards, cards.length]);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,8 @@ export class PayPage implements OnInit {
 
   /** Shown as handed over, unformatted. */
   protected money: unknown = 0;
-  protected bankCard: BankCard = { ...NO_CARD };
+  /** The card the picker closed with last. */
+  protected readonly bankCard = signal<BankCard>({ ...NO_CARD });
 
   ngOnInit(): void {
     this.money = this.params?.Msg?.money;
@@ -63,16 +64,16 @@ export class PayPage implements OnInit {
       const card = await this.onScreen(
         this.navigation.openModal<BankCard>('ChoiseBankPage', {
           page: 'PayPage',
-          bankCard: this.bankCard,
+          bankCard: this.bankCard(),
         }),
       );
-      if (card) this.bankCard = card;
+      if (card) this.bankCard.set(card);
     });
   }
 
   protected SendMsg(): void {
     void this.paying.run(async () => {
-      if (!isChosen(this.bankCard)) {
+      if (!isChosen(this.bankCard())) {
         await this.common.presentAlert(this.lan['提示'], 'No choice of bank card information');
         return;
       }
@@ -80,7 +81,7 @@ export class PayPage implements OnInit {
         this.navigation.openModal('SendInputPage', {
           page: 'PayPage',
           money: this.money,
-          bankCard: this.bankCard,
+          bankCard: this.bankCard(),
         }),
       );
       if (paid === true) await this.leave(true);

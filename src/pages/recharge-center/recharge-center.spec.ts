@@ -6,8 +6,8 @@ import { RechargeCenterPage } from './recharge-center';
 /** What the template reads and calls. */
 interface Screen {
   list: { items: readonly RechargeCard[]; page: number; isBottom: boolean };
-  searchData: string;
-  placeholder: string;
+  searchData(): string;
+  placeholder(): string;
   searchFun(): Promise<void>;
   cancelSearch(): void;
   checkLen(event: unknown): void;
@@ -63,7 +63,7 @@ describe('RechargeCenterPage', () => {
     const s = recordsScreen();
     await s.enter('/recharge-center');
     expect(s.log).toEqual(['showLoading', 'recharge']);
-    expect(s.screen.placeholder).toBe('Telephone inquiry');
+    expect(s.screen.placeholder()).toBe('Telephone inquiry');
     expect(s.asked.map((a) => [a.mobile, a.page])).toEqual([['', 1]]);
     expect(s.api.recharge).toHaveBeenCalledWith('', 1, 10);
     s.asked[0].answer.resolve(page(0, 10));
@@ -108,8 +108,8 @@ describe('RechargeCenterPage', () => {
     await s.enter('/recharge-center');
     s.screen.checkLen({ target: {}, detail: { value: '0803'.padEnd(40, '9') } });
     await s.settle(10);
-    expect(s.screen.searchData).toHaveLength(32);
-    expect(s.screen.placeholder).toBe('');
+    expect(s.screen.searchData()).toHaveLength(32);
+    expect(s.screen.placeholder()).toBe('');
     s.pressKey();
     s.asked[1].answer.resolve([record('MINE')]);
     s.asked[0].answer.resolve(page(0, 10));
@@ -137,7 +137,7 @@ describe('RechargeCenterPage', () => {
     s.screen.checkLen({ target: {}, detail: { value: '08031' } });
     s.screen.cancelSearch();
     await s.settle(10);
-    expect(s.screen.searchData).toBe('');
+    expect(s.screen.searchData()).toBe('');
     expect(s.asked.at(-1)).toMatchObject({ mobile: '', page: 1 });
   });
 

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,9 +77,13 @@ export class RechargeCenterPage {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  protected searchData = '';
+  /** The filter as cleaned, which the next search sends. */
+  protected readonly searchData = signal('');
   protected isSearch = false;
-  protected placeholder = '';
+  /** The hint stands in the field while it is empty. */
+  protected readonly placeholder = computed(() =>
+    this.searchData() === '' ? this.lan['电话查询'] : '',
+  );
   /** The records of a phone filter; next pages keep to the filter shown, whatever is typed since. */
   protected readonly list = new PagedList<RechargeCard>(async (page, filter) => {
     const records = await this.onScreen(this.api.recharge(filter, page, PAGE_SIZE));
@@ -83,7 +95,6 @@ export class RechargeCenterPage {
   }
 
   private entered(): void {
-    this.changePlaceholder();
     this.common.listenKey(() => this.searchWithIndicator(), this.host);
     this.searchWithIndicator();
   }
@@ -92,7 +103,7 @@ export class RechargeCenterPage {
   protected async searchFun(): Promise<void> {
     this.cleans.applyAll();
     void this.content?.scrollToTop(0);
-    if (isHandled(await this.list.reload(this.searchData))) this.common.dismissLoading();
+    if (isHandled(await this.list.reload(this.searchData()))) this.common.dismissLoading();
   }
 
   protected searchWithIndicator(): void {
@@ -103,14 +114,12 @@ export class RechargeCenterPage {
   /** Opens the search field; "Cancel" closes it and lists every record again. */
   protected openSearch(): void {
     this.isSearch = true;
-    this.changePlaceholder();
   }
 
   protected cancelSearch(): void {
     this.cleans.dropAll();
     this.isSearch = false;
-    this.searchData = '';
-    this.changePlaceholder();
+    this.searchData.set('');
     void this.searchFun();
   }
 
@@ -119,8 +128,7 @@ export class RechargeCenterPage {
     const cut = change(event.detail.value, SEARCH_LENGTH);
     this.cleans.typed('search', () => {
       input.value = cut;
-      this.searchData = cut;
-      this.changePlaceholder();
+      this.searchData.set(cut);
     });
   }
 
@@ -177,9 +185,5 @@ export class RechargeCenterPage {
         resendText(card.record),
       ),
     );
-  }
-
-  private changePlaceholder(): void {
-    this.placeholder = this.searchData === '' ? this.lan['电话查询'] : '';
   }
 }

@@ -7,10 +7,10 @@ import { RechargePage } from './recharge';
 interface Form {
   GetMsg: RechargeDraft;
   InputMsg: { tel: string; status?: string };
-  snList: { label: string }[];
-  packageList: PolicyPackage[];
-  money: string | number;
-  originalPrice: string | number;
+  snList(): { label: string }[];
+  packageList(): PolicyPackage[];
+  money(): string | number;
+  originalPrice(): string | number;
   policy?: PolicyPackage;
   typed(event: unknown): void;
   checkPhone(): void;
@@ -105,16 +105,16 @@ describe('RechargePage', () => {
       'dismissLoading',
     ]);
     expect(s.api.queryPolicyPackage).toHaveBeenCalledWith('POL-B', '', 3);
-    expect(s.f.snList.map((o) => o.label)).toEqual(['A', 'B']);
+    expect(s.f.snList().map((o) => o.label)).toEqual(['A', 'B']);
     expect(s.f.GetMsg).toMatchObject({
       sn: 'B',
       orderCode: 'SO-B',
       name: 'Ada',
       eqType: 'Solar lamp',
     });
-    expect(s.f.packageList.map((p) => p.packageName)).toEqual(['30 days', '7 days']);
+    expect(s.f.packageList().map((p) => p.packageName)).toEqual(['30 days', '7 days']);
     expect(s.f.GetMsg.strategy).toBe('Solar 7');
-    expect([s.f.GetMsg.packages, s.f.money, s.f.originalPrice]).toEqual(['', 0, 0]);
+    expect([s.f.GetMsg.packages, s.f.money(), s.f.originalPrice()]).toEqual(['', 0, 0]);
   });
 
   it('pays the chosen package through the sheet and, once paid, leaves its modal', async () => {
@@ -122,7 +122,7 @@ describe('RechargePage', () => {
     s.page.ngOnInit();
     await s.settle(500);
     await s.choose('package', '30 days');
-    expect([s.f.money, s.f.originalPrice]).toEqual(['2800.00', '3000.00']);
+    expect([s.f.money(), s.f.originalPrice()]).toEqual(['2800.00', '3000.00']);
     s.f.Submit();
     s.f.Submit();
     await s.settle();
@@ -156,7 +156,7 @@ describe('RechargePage', () => {
     const s = form({ modalResults: { PayMethodPage: true } });
     await s.type('08031112222');
     await s.choose('package', '7 days');
-    expect([s.f.money, s.f.originalPrice]).toEqual(['700.00', '700.00']);
+    expect([s.f.money(), s.f.originalPrice()]).toEqual(['700.00', '700.00']);
     s.f.Submit();
     await s.settle();
     expect(s.log.at(-1)).toBe('popStack');
@@ -186,7 +186,7 @@ describe('RechargePage', () => {
       const s = await chosen();
       await s.choose('sn', 'B');
       expect(s.f.GetMsg).toMatchObject({ sn: 'B', policyCode: 'POL-B', packages: '' });
-      expect([s.f.money, s.f.originalPrice, s.f.policy]).toEqual([0, 0, undefined]);
+      expect([s.f.money(), s.f.originalPrice(), s.f.policy]).toEqual([0, 0, undefined]);
     });
 
     it.each([
@@ -200,7 +200,12 @@ describe('RechargePage', () => {
       expect(s.f.GetMsg).toEqual(
         expect.objectContaining({ sn: '', orderCode: '', name: '', strategy: '' }),
       );
-      expect([s.f.snList, s.f.packageList, s.f.money, s.f.policy]).toEqual([[], [], 0, undefined]);
+      expect([s.f.snList(), s.f.packageList(), s.f.money(), s.f.policy]).toEqual([
+        [],
+        [],
+        0,
+        undefined,
+      ]);
       s.log.length = 0;
       s.f.Submit();
       await s.settle();
@@ -236,7 +241,7 @@ describe('RechargePage', () => {
         'alert Warn: Please choose the recharge package',
       ]);
       expect(s.f.GetMsg).toMatchObject(shown);
-      expect([s.f.money, s.f.policy]).toEqual([0, undefined]);
+      expect([s.f.money(), s.f.policy]).toEqual([0, undefined]);
     });
   });
 
@@ -266,7 +271,7 @@ describe('RechargePage', () => {
     answers[0].answer.resolve([packages[0]]);
     await s.settle();
     expect(answers.map((a) => a.policy)).toEqual(['POL-A', 'POL-B']);
-    expect(s.f.packageList).toEqual([packages[1]]);
+    expect(s.f.packageList()).toEqual([packages[1]]);
   });
 
   it('shows the amount with the struck price beside it', async () => {
@@ -279,7 +284,9 @@ describe('RechargePage', () => {
     f.InputMsg.tel = '08031112222';
     f.checkPhone();
     await bed.settle(520);
-    f.packageChosen({ detail: { value: '30 days' } });
+    bed
+      .find('ion-select.packages')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '30 days' } }));
     await bed.settle();
     expect(bed.text('.money')).toBe('Total amount：₦2800.00/');
     expect(bed.text('.original-price')).toBe('₦3000.00');

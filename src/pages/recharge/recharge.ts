@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -112,10 +112,11 @@ export class RechargePage implements OnInit {
   /** The phone's check and the searches it starts: "Submit" settles them first. */
   private readonly work = this.phoneField.work;
   protected readonly areaCode = '234';
-  protected snList: SnOption[] = [];
-  protected packageList: PolicyPackage[] = [];
-  protected money: string | number = 0;
-  protected originalPrice: string | number = 0;
+  protected readonly snList = signal<SnOption[]>([]);
+  protected readonly packageList = signal<PolicyPackage[]>([]);
+  protected readonly money = signal<string | number>(0);
+  protected readonly originalPrice = signal<string | number>(0);
+  /** The package chosen, handed to the sheet with the draft. */
   protected policy?: PolicyPackage;
   /** The SN the opener asked for, preselected when it is offered. */
   private presetSn = '';
@@ -206,7 +207,7 @@ export class RechargePage implements OnInit {
     const options = snOptions(orders, deviceTypes);
     const chosen = preselected(options, this.presetSn);
     if (chosen) {
-      this.snList = options;
+      this.snList.set(options);
       this.optionsPhone = phone;
       this.GetMsg = withOption(this.GetMsg, chosen);
       void this.work.track(this.snChanged());
@@ -220,7 +221,7 @@ export class RechargePage implements OnInit {
 
   /** Another SN: its order's details and its packages; no package is chosen until the user chooses. */
   private async snChanged(): Promise<void> {
-    const option = this.snList.find((entry) => entry.label === this.GetMsg.sn);
+    const option = this.snList().find((entry) => entry.label === this.GetMsg.sn);
     if (option) this.GetMsg = withOption(this.GetMsg, option);
     this.clearPackage();
     const current = this.work.request('packages');
@@ -231,18 +232,21 @@ export class RechargePage implements OnInit {
       return;
     }
     if (!current()) return;
-    this.packageList = fittingPackages(packages, this.GetMsg.remainPaydays);
-    const last = this.packageList.at(-1);
+    const fitting = fittingPackages(packages, this.GetMsg.remainPaydays);
+    this.packageList.set(fitting);
+    const last = fitting.at(-1);
     if (last) this.GetMsg.strategy = fieldText(last.policyName);
     this.packageChanged();
   }
 
   private packageChanged(): void {
-    const pkg = this.packageList.find(
+    const pkg = this.packageList().find(
       (entry) => fieldText(entry.packageName) === this.GetMsg.packages,
     );
     if (!pkg) return;
-    ({ money: this.money, originalPrice: this.originalPrice } = packageAmounts(pkg));
+    const { money, originalPrice } = packageAmounts(pkg);
+    this.money.set(money);
+    this.originalPrice.set(originalPrice);
     this.policy = pkg;
   }
 
@@ -251,11 +255,11 @@ export class RechargePage implements OnInit {
     // A phone typed since its last check (the field not left) is checked now.
     if (this.InputMsg.tel !== this.checkedPhone) this.checkPhone();
     await this.work.settle();
-    if (!isPayable(this.money)) {
+    if (!isPayable(this.money())) {
       await this.common.presentAlert(this.lan['警告'], this.lan['请选择充值策略']);
       return;
     }
-    this.GetMsg.money = String(this.money);
+    this.GetMsg.money = String(this.money());
     const sheet = this.work.handOn({
       Msg: this.GetMsg,
       policy: this.policy,
@@ -270,18 +274,18 @@ export class RechargePage implements OnInit {
   private clearPackage(): void {
     // A newer request of the kind: the packages asked for before apply no more.
     this.work.request('packages');
-    this.packageList = [];
+    this.packageList.set([]);
     this.GetMsg.packages = '';
     this.GetMsg.strategy = '';
-    this.money = 0;
-    this.originalPrice = 0;
+    this.money.set(0);
+    this.originalPrice.set(0);
     this.policy = undefined;
   }
 
   private clearAll(): void {
     this.clearPackage();
     this.GetMsg = emptyDraft();
-    this.snList = [];
+    this.snList.set([]);
     this.optionsPhone = undefined;
   }
 }

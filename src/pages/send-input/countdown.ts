@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** Runs work after a delay, unless its screen has gone by then (`whileOnScreen().later`). */
 export type Later = (work: () => void, ms: number) => void;
 
@@ -8,22 +10,23 @@ export type Later = (work: () => void, ms: number) => void;
  */
 export class Countdown {
   static readonly FROM = 60;
-  private current = Countdown.FROM;
+  // A signal: the seconds go down from timers, and the sheet shows each one.
+  private readonly current = signal(Countdown.FROM);
   private run = 0;
 
   constructor(private readonly later: Later) {}
 
   get seconds(): number {
-    return this.current;
+    return this.current();
   }
 
   start(): void {
     const run = ++this.run;
-    this.current = Countdown.FROM;
+    this.current.set(Countdown.FROM);
     const tick = () => {
       if (run !== this.run) return;
-      this.current--;
-      if (this.current > 0) this.later(tick, 1000);
+      this.current.update((seconds) => seconds - 1);
+      if (this.current() > 0) this.later(tick, 1000);
     };
     this.later(tick, 1000);
   }

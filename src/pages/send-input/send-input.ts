@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,12 +38,12 @@ export class SendInputPage implements OnInit {
   protected readonly boxKeys = [...BOX_KEYS];
   protected readonly countdown = new Countdown(this.onScreen.later);
 
-  protected isSUCCESS = this.start.view === 'result';
+  protected readonly isSUCCESS = signal(this.start.view === 'result');
   protected MsgNum = codeBoxes('');
   protected Msg = { code: '' };
 
   ngOnInit(): void {
-    if (!this.isSUCCESS) this.countdown.start();
+    if (!this.isSUCCESS()) this.countdown.start();
   }
 
   /** The boxes follow the field at once; the field keeps six characters. */
@@ -70,7 +70,7 @@ export class SendInputPage implements OnInit {
       return new Promise<void>((done) =>
         this.onScreen.later(() => {
           this.countdown.stop();
-          this.isSUCCESS = true;
+          this.isSUCCESS.set(true);
           this.common.dismissLoading();
           done();
         }, 1000),
@@ -94,6 +94,6 @@ export class SendInputPage implements OnInit {
 
   protected dismiss(): void {
     this.countdown.stop();
-    void this.own.leave(this.isSUCCESS);
+    void this.own.leave(this.isSUCCESS());
   }
 }
