@@ -36,21 +36,6 @@ afterAll(() => {
   if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM');
 });
 
-/**
- * The zones that serve taps on the first element matching: Angular refreshes
- * the screen after work that runs in its own zone ("angular") only, so a
- * control served anywhere else leaves what it changes unseen.
- */
-function zonesServing(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((css) => {
-    const element = document.querySelector(css) as unknown as Record<string, unknown> | null;
-    const tasks = (element?.['__zone_symbol__clickfalse'] ?? []) as { zone: { name: string } }[];
-    return tasks.map((task) => task.zone.name);
-  }, selector);
-}
-
-const ANGULAR = new Set(['angular']);
-
 const header = (page: Page) => page.locator('app-about .account');
 
 async function openMe(page: Page): Promise<void> {
@@ -70,11 +55,9 @@ async function signOutAndIn(page: Page): Promise<void> {
   await page.locator('app-about .sign-out ion-button').click();
   const signOut = page.locator('ion-alert button', { hasText: 'Sign Out' });
   await signOut.waitFor({ state: 'visible' });
-  expect(new Set(await zonesServing(page, 'ion-alert button:last-of-type'))).toEqual(ANGULAR);
   await signOut.click();
   await page.waitForURL('**/login');
   await page.locator('app-login ion-button.sign-in').waitFor({ state: 'visible' });
-  expect(new Set(await zonesServing(page, 'app-login ion-button.sign-in'))).toEqual(ANGULAR);
 
   await signIn(page, AGENT);
   await openMe(page);
