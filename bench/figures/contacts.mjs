@@ -11,6 +11,7 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 import { lastClick, longestTask, watch } from '../lib/browser.mjs';
 import { openSignIn, settle, signInToQuietHome, standIn } from '../lib/app-session.mjs';
 import { formatSummaryMs, repeatRuns, summary } from '../lib/stats.mjs';
+import { scrollToListEnd } from '../lib/list-end.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { describeTask, longestTaskSplit, startProfile, stopProfile } from '../lib/profile.mjs';
 import { standInChunks } from '../lib/transfer.mjs';
@@ -55,20 +56,6 @@ function rowsSettled(page) {
   );
 }
 
-/** In the page: whether the list, scrolled to its end, shows its last row at its bottom. */
-async function lastRowShown() {
-  const content = document.querySelector('app-contacts ion-content');
-  const scroller = await content?.getScrollElement();
-  const rows = content?.querySelectorAll('.letter, .person');
-  const last = rows?.[rows.length - 1];
-  if (!scroller || !last) return null;
-  const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-  const gap = Math.abs(
-    last.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom,
-  );
-  return atEnd && gap < 2 ? performance.now() : null;
-}
-
 /** One run; with `profileFiles` (the stand-in's chunks) it profiles the first span instead. */
 async function oneRun(browser, url, profileFiles = null) {
   const session = await openSignIn(browser, url, SIGN_IN_BUTTON);
@@ -85,11 +72,11 @@ async function oneRun(browser, url, profileFiles = null) {
     await page.locator('app-home .contacts-link').first().click();
     const tap = await lastClick(page);
     const first = await firstRow.done();
-    const scrolled = await page.evaluate(() => {
-      void document.querySelector('app-contacts ion-content').scrollToBottom(0);
-      return performance.now();
-    });
-    const lastAt = await settle(page, lastRowShown, (at) => at !== null, 60000, 16);
+    const { scrolled, lastAt } = await scrollToListEnd(
+      page,
+      'app-contacts ion-content',
+      '.letter, .person',
+    );
     if (profileFiles) {
       const profile = await stopProfile(cdp);
       return { profile: await longestTaskSplit(profile, page, marker, tap, lastAt, profileFiles) };

@@ -5,12 +5,15 @@
 //      shown, uncovered by the loading indicator; then twenty next pages,
 //      each asked for by scrolling to the loader, from the scroll to its ten
 //      cards appended; the longest task over the whole span.
-//  13: "My Inventory", from the tap on the Me tab's stock entry to every
-//      device row rendered; the longest task over that span.
+//  13: "My Inventory", from the tap on the Me tab's stock entry to its first
+//      device row shown and interactive; then, as the list draws only the
+//      rows near the scroll position, from the scroll to its end to its last
+//      row shown there; the longest task from the tap to that.
 import { startStaticServer } from '../../scripts/static-server.mjs';
-import { lastClick, longestTask } from '../lib/browser.mjs';
+import { lastClick, longestTask, watch } from '../lib/browser.mjs';
 import { openSignIn, settle, standIn, tapSignIn, typeCredentials } from '../lib/app-session.mjs';
 import { formatSummaryMs, median, repeatRuns, summary } from '../lib/stats.mjs';
+import { scrollToListEnd } from '../lib/list-end.mjs';
 import { missing, reasonOf, row } from '../lib/rows.mjs';
 import { SIGN_IN_BUTTON } from './startup.mjs';
 import { countNow, quiet, watchCount } from '../lib/count-watch.mjs';
@@ -18,6 +21,7 @@ import { countNow, quiet, watchCount } from '../lib/count-watch.mjs';
 const LONGEST_TASK_MS = 200;
 const NEXT_PAGES = 20;
 const PAGE_SIZE = 10;
+const FIRST_DEVICE = 'app-stock-ms .stock button.device:first-of-type';
 
 /** A signed-in app on the large data set, Home's first work done. */
 async function signedIn(browser, url) {
@@ -75,27 +79,31 @@ async function inventoryRun(browser, url) {
 }
 
 async function devicesRun(browser, url) {
-  const { session } = await signedIn(browser, url);
+  const { session, seeded } = await signedIn(browser, url);
   try {
     const { page } = session;
     await page.locator('ion-tab-button.icon-me').click();
     await page.locator('app-about .stock').first().waitFor({ state: 'visible' });
     await standIn(page, 'idle');
     await quiet(page);
-    await page.evaluate(watchCount, 'app-stock-ms .device');
+    const firstRow = await watch(page, [{ selector: FIRST_DEVICE, click: true }]);
     await page.locator('app-about .stock').first().click();
     const tap = await lastClick(page);
-    const all = await settle(
-      page,
-      countNow,
-      (s) => s.count >= 1000 && !s.overlay && s.now - s.changedAt > 1000,
-    ).catch(() => {
+    const first = await firstRow.done().catch(() => {
       throw new Error('My Inventory never showed its devices');
     });
+    const { scrolled, lastAt } = await scrollToListEnd(
+      page,
+      'app-stock-ms ion-content',
+      '.group-title, .device',
+    ).catch(() => {
+      throw new Error('My Inventory never showed its last device');
+    });
     return {
-      rows: all.count,
-      allShown: all.changedAt - tap,
-      longest: await longestTask(page, tap, all.now),
+      devices: seeded.devices,
+      firstShown: first.interactiveAt - tap,
+      lastShown: lastAt - scrolled,
+      longest: await longestTask(page, tap, lastAt),
     };
   } finally {
     await session.close();
@@ -105,7 +113,7 @@ async function devicesRun(browser, url) {
 /** Both figures, each its own runs on one server. */
 export async function stockFigures({ browser, apps, runs, results, wanted }) {
   const tabName = 'Inventory tab (large data): tap the tab → first page';
-  const devicesName = 'My Inventory (large data): tap → every device row';
+  const devicesName = 'My Inventory (large data): tap → first rows interactive';
   const target = `≤ ${LONGEST_TASK_MS} ms task`;
   const figures = [
     ['12', tabName],
@@ -160,18 +168,21 @@ export async function stockFigures({ browser, apps, runs, results, wanted }) {
       );
       if (samples.length === 0) rows.push(missing('13', devicesName, target, reasonOf(error)));
       else {
-        const shown = summary(samples.map((s) => s.allShown));
+        const first = summary(samples.map((s) => s.firstShown));
+        const last = summary(samples.map((s) => s.lastShown));
         const longest = summary(samples.map((s) => s.longest));
-        results.devicesOnHand = { rows: samples[0].rows, shown, longest };
+        const { devices } = samples[0];
+        results.devicesOnHand = { devices, first, last, longest };
         rows.push(
           row(
             '13',
-            devicesName.replace('every device row', `all ${samples[0].rows} device rows`),
-            formatSummaryMs(shown),
+            devicesName.replace('large data', `${devices} devices`),
+            formatSummaryMs(first),
           ),
+          row('13', '  scroll to the end → last row shown', formatSummaryMs(last)),
           row(
             '13',
-            '  longest task, tap to every row',
+            '  longest task, tap to the last row',
             formatSummaryMs(longest),
             `≤ ${LONGEST_TASK_MS} ms, every run`,
             longest.max <= LONGEST_TASK_MS,

@@ -32,6 +32,8 @@
  * fake is a `vi.fn` (`bed.api.x`, `bed.common.x`, `bed.navigation.x`), so a
  * test may read its calls or replace its answer, and the log still records
  * it. Works with fake timers (`bed.settle(ms)` advances them) and real ones.
+ * `bed.settle` refreshes the template itself; `bed.refreshed` leaves that to
+ * the app, so a test sees whether a reply or a timer shows by itself.
  */
 import { Component, ElementRef, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
@@ -429,11 +431,26 @@ function bed<T>(
   fixture: ComponentFixture<T> | undefined,
 ) {
   const { pressBack, ...rest } = fakes;
-  /** Lets pending work run: timers up to `ms` (fake or real), replies, then the template. */
-  const settle = async (ms = 0) => {
+  /** Lets timers up to `ms` (fake or real) and the replies they bring run. */
+  const run = async (ms: number) => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms);
     else await new Promise((done) => setTimeout(done, ms));
+  };
+  /** Lets pending work run: timers up to `ms` (fake or real), replies, then the template. */
+  const settle = async (ms = 0) => {
+    await run(ms);
     fixture?.detectChanges();
+  };
+  /**
+   * As `settle`, but the template is refreshed only as the app refreshes it by
+   * itself (a signal it reads, a mark of `whileOnScreen`, one of its events):
+   * a value changed where nothing tells Angular stays unseen, as on a phone.
+   */
+  const refreshed = async (ms = 0) => {
+    await run(ms);
+    // The refresh comes in a task of its own.
+    await run(0);
+    await fixture?.whenStable();
   };
   const element = (): HTMLElement => {
     if (!fixture) throw new Error('Only a rendered screen has a template: use renderPage');
@@ -444,6 +461,7 @@ function bed<T>(
     page,
     fixture,
     settle,
+    refreshed,
     /** A press of the hardware back button, served by the action registered last. */
     back: async () => {
       await pressBack();

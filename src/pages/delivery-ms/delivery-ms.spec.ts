@@ -9,9 +9,9 @@ import {
 import { DeliveryMsPage, type DeliveryEntry } from './delivery-ms';
 
 interface List {
-  DeliveryList: DeliveryEntry[];
-  default: { address: string };
-  isMS?: boolean;
+  DeliveryList(): DeliveryEntry[];
+  default(): { address: string };
+  isMS(): boolean | undefined;
   ngOnInit(): void;
   manage(): void;
   changeDefault(index: number): void;
@@ -43,7 +43,7 @@ function list(api: ApiAnswers = {}, stored = '12') {
 }
 
 const settled = () => new Promise((done) => setTimeout(done));
-const marks = (screen: List) => screen.DeliveryList.map((entry) => entry.default);
+const marks = (screen: List) => screen.DeliveryList().map((entry) => entry.default);
 
 describe('DeliveryMsPage', () => {
   it('shows the default card, every card and the add button', async () => {
@@ -84,7 +84,7 @@ describe('DeliveryMsPage', () => {
     const bed = list({ queryDeliveryAddr: listed }, stored);
     await settled();
     expect(marks(bed.screen)).toEqual(expected);
-    expect(bed.screen.default.address).toBe(card);
+    expect(bed.screen.default().address).toBe(card);
   });
 
   it('shows only the latest list: a late reply brings no deleted card back', async () => {
@@ -99,7 +99,7 @@ describe('DeliveryMsPage', () => {
     await settled();
     first.resolve([IKEJA, LEKKI, OYO]);
     await settled();
-    expect(bed.screen.DeliveryList.map((e) => e.addressId)).toEqual([12]);
+    expect(bed.screen.DeliveryList().map((e) => e.addressId)).toEqual([12]);
   });
 
   it('moves the mark, and "Confirm" stores the new default once', async () => {
@@ -112,7 +112,7 @@ describe('DeliveryMsPage', () => {
     expect(marks(bed.screen)).toEqual([false, false, true]);
     bed.screen.confirm();
     bed.screen.confirm();
-    expect(bed.screen.isMS).toBe(true);
+    expect(bed.screen.isMS()).toBe(true);
     await settled();
     expect(bed.api.modifyDefautAddr.mock.calls).toEqual([[20]]);
     expect(bed.session.get('defaultAddress')).toBe('20');
@@ -151,12 +151,12 @@ describe('DeliveryMsPage', () => {
     bed.screen.manage();
     bed.screen.changeDefault(2);
     // The mark has moved: the stored default's own entry can now be asked for.
-    bed.screen.Del(bed.screen.DeliveryList[2]);
+    bed.screen.Del(bed.screen.DeliveryList()[2]);
     await settled();
     expect(bed.log.at(-1)).toBe('alert Warn: Unable to delete the default address');
 
-    bed.screen.Del(bed.screen.DeliveryList[0]);
-    bed.screen.Del(bed.screen.DeliveryList[0]);
+    bed.screen.Del(bed.screen.DeliveryList()[0]);
+    bed.screen.Del(bed.screen.DeliveryList()[0]);
     await settled();
     expect(bed.log.slice(-2)).toEqual([
       'showLoading',
@@ -165,7 +165,7 @@ describe('DeliveryMsPage', () => {
     bed.answer(true);
     await settled();
     expect(bed.api.deleteDeliveryAddr.mock.calls).toEqual([["['14']"]]);
-    expect(bed.screen.DeliveryList.map((e) => e.addressId)).toEqual([12, 20]);
+    expect(bed.screen.DeliveryList().map((e) => e.addressId)).toEqual([12, 20]);
     expect(bed.log.at(-1)).toBe('dismissLoading');
     expect(bed.api.queryDeliveryAddr).toHaveBeenCalledTimes(1);
   });
@@ -173,16 +173,16 @@ describe('DeliveryMsPage', () => {
   it('keeps an entry whose delete is refused or cancelled', async () => {
     const bed = list({ deleteDeliveryAddr: fails() });
     await settled();
-    bed.screen.Del(bed.screen.DeliveryList[0]);
+    bed.screen.Del(bed.screen.DeliveryList()[0]);
     await settled();
     bed.answer(false);
     await settled();
     expect(bed.api.deleteDeliveryAddr).not.toHaveBeenCalled();
-    bed.screen.Del(bed.screen.DeliveryList[0]);
+    bed.screen.Del(bed.screen.DeliveryList()[0]);
     await settled();
     bed.answer(true);
     await settled();
-    expect(bed.screen.DeliveryList).toHaveLength(3);
+    expect(bed.screen.DeliveryList()).toHaveLength(3);
     expect(bed.log.at(-1)).toBe('dismissLoading');
   });
 
@@ -197,18 +197,18 @@ describe('DeliveryMsPage', () => {
     const bed = list({ modifyDefautAddr: undefined });
     await settled();
     bed.screen.manage();
-    bed.screen.goToPage(bed.screen.DeliveryList[0]);
+    bed.screen.goToPage(bed.screen.DeliveryList()[0]);
     await settled();
     expect(bed.modals[0].params).toEqual({
       page: 'DeliveryMsPage',
-      Msg: bed.screen.DeliveryList[0],
+      Msg: bed.screen.DeliveryList()[0],
     });
     bed.modals[0].close(saved);
     await settled();
     const after =
       sent.length > 0 ? ['modifyDefautAddr', 'queryDeliveryAddr'] : ['queryDeliveryAddr'];
     expect(bed.log.filter((line) => /Addr|Defaut/.test(line)).slice(1)).toEqual(after);
-    expect(bed.screen.isMS).toBe(true);
+    expect(bed.screen.isMS()).toBe(true);
     expect(bed.api.modifyDefautAddr.mock.calls.flat()).toEqual(sent);
     expect(bed.session.get('defaultAddress')).toBe(sent.length > 0 ? '31' : '12');
   });

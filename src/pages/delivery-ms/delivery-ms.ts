@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -88,12 +88,13 @@ export class DeliveryMsPage implements OnInit {
   private readonly editing = new OneAtATime();
   protected readonly lan = getLan();
 
-  protected DeliveryList: DeliveryEntry[] = [];
+  /** The addresses as the latest reply listed them; the manage view's toggles move their marks in place. */
+  protected readonly DeliveryList = signal<DeliveryEntry[]>([]);
   /** What stands in place of the addresses while none is listed: loading, not loaded, or none. */
   protected readonly reading = new ListReading();
-  protected default: Receiver = { ...NO_RECEIVER };
+  protected readonly default = signal<Receiver>({ ...NO_RECEIVER });
   /** The normal view (true) or the manage view; none until the network check has passed. */
-  protected isMS?: boolean;
+  protected readonly isMS = signal<boolean | undefined>(undefined);
   /** Only the reply to the latest list request is shown. */
   private readonly lists = new FieldWork(this.onScreen);
 
@@ -121,11 +122,11 @@ export class DeliveryMsPage implements OnInit {
   }
 
   protected manage(): void {
-    this.isMS = false;
+    this.isMS.set(false);
   }
 
   private Initialization(): Promise<void> {
-    this.isMS = true;
+    this.isMS.set(true);
     return this.getMsg();
   }
 
@@ -146,29 +147,32 @@ export class DeliveryMsPage implements OnInit {
       isRecord(address),
     );
     const stored = this.session.get('defaultAddress');
-    this.DeliveryList = addresses.map((address) => ({
-      ...receiverOf(address),
-      addressId: address.addressId,
-      default: isDefaultId(address.addressId, stored),
-    }));
+    this.DeliveryList.set(
+      addresses.map((address) => ({
+        ...receiverOf(address),
+        addressId: address.addressId,
+        default: isDefaultId(address.addressId, stored),
+      })),
+    );
     // No listed address is the stored default: the card says so rather than keep an old one.
     const found = defaultAddressOf(addresses, stored);
-    this.default = found ? receiverOf(found) : { ...NO_RECEIVER };
+    this.default.set(found ? receiverOf(found) : { ...NO_RECEIVER });
   }
 
   /** Turning on an unmarked entry's toggle moves the mark there; the marked one's does not react. */
   protected changeDefault(index: number): void {
-    const entry = this.DeliveryList[index];
+    const entries = this.DeliveryList();
+    const entry = entries[index];
     if (!entry || entry.default) return;
-    for (const other of this.DeliveryList) other.default = false;
+    for (const other of entries) other.default = false;
     entry.default = true;
   }
 
   /** "Confirm": back to the normal view; the marked entry becomes the default. */
   protected confirm(): void {
     void this.confirming.run(async () => {
-      this.isMS = true;
-      const marked = this.DeliveryList.find((entry) => entry.default);
+      this.isMS.set(true);
+      const marked = this.DeliveryList().find((entry) => entry.default);
       if (marked) await this.setDefaultDelivery(marked);
     });
   }
@@ -219,8 +223,8 @@ export class DeliveryMsPage implements OnInit {
           this.common.dismissLoading();
           return;
         }
-        this.DeliveryList = this.DeliveryList.filter(
-          (listed) => shownText(listed.addressId) !== shownText(entry.addressId),
+        this.DeliveryList.update((entries) =>
+          entries.filter((listed) => shownText(listed.addressId) !== shownText(entry.addressId)),
         );
         this.common.dismissLoading();
       },

@@ -1,14 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import type { CommissionCounts, StockGroup, StockOrderDto } from '../../services/records';
 import { deferred, fails, renderPage, setUpPage } from '../../testing/page-testbed';
 import { HomePage } from './home';
 
 /** What the template reads of Home. */
 interface Figures {
-  showHeard: boolean;
-  hints: boolean;
-  myStock: number;
-  InventoryMsg: { listed: boolean; amount: string };
-  Commission: { monTotalNum: string };
+  showHeard(): boolean;
+  hints(): boolean;
+  myStock(): number;
+  InventoryMsg(): { listed: boolean; amount: string };
+  Commission(): { monTotalNum: string };
   synch(): Promise<void>;
   goToPage(route: string): void;
 }
@@ -86,7 +88,13 @@ describe('HomePage', () => {
       dict.reject(500);
       await vi.advanceTimersByTimeAsync(500);
       expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(1);
-      expect(screen.figures).toMatchObject({
+      const { myStock, hints, InventoryMsg, Commission } = screen.figures;
+      expect({
+        myStock: myStock(),
+        hints: hints(),
+        InventoryMsg: InventoryMsg(),
+        Commission: Commission(),
+      }).toMatchObject({
         myStock: 3,
         hints: true,
         InventoryMsg: { listed: true, amount: '1500.00' },
@@ -134,7 +142,7 @@ describe('HomePage', () => {
         async () => [{ productInfoList: [{}, {}, {}, {}] }, { productModel: 'P2' }] as StockGroup[],
       );
       await screen.syncToEnd();
-      expect(screen.figures.myStock).toBe(3);
+      expect(screen.figures.myStock()).toBe(3);
       expect(screen.calls.filter((c) => c === 'dismissLoading')).toHaveLength(2);
     });
 
@@ -144,10 +152,10 @@ describe('HomePage', () => {
     ])('shows the marked message icon for %s', async (_, newHits) => {
       const screen = homeScreen();
       await screen.syncToEnd();
-      expect(screen.figures.hints).toBe(true);
+      expect(screen.figures.hints()).toBe(true);
       screen.api.newHits.mockImplementation(newHits as () => Promise<number>);
       await screen.syncToEnd();
-      expect(screen.figures.hints).toBe(false);
+      expect(screen.figures.hints()).toBe(false);
     });
   });
 
@@ -172,7 +180,7 @@ describe('HomePage', () => {
         ].sort(),
       );
       expect(screen.api.onlineUpdate).toHaveBeenCalledWith(false);
-      expect(screen.figures.myStock).toBe(3);
+      expect(screen.figures.myStock()).toBe(3);
     });
 
     it('sends the four figure requests but no upgrade check when the network is not good', async () => {
@@ -192,7 +200,7 @@ describe('HomePage', () => {
         const screen = homeScreen();
         screen.scrollTo(top);
         await screen.enter();
-        expect(screen.figures.showHeard).toBe(large);
+        expect(screen.figures.showHeard()).toBe(large);
         expect(screen.scrolled).toEqual([top]);
       },
     );
@@ -277,5 +285,27 @@ describe('HomePage as rendered', () => {
     expect(bed.find('.stock-line [aria-label="Not loaded"]')).not.toBeNull();
     expect(bed.text('.approve')).toBe('No information');
     expect(bed.text('.monthly-line')).toBe('Monthly total:0');
+  });
+
+  it('shows the large header once entered at the top, while the network check and figures are out', async () => {
+    const out = () => new Promise<never>(() => undefined);
+    const bed = await renderPage(HomePage, {
+      api: {
+        networkStatus: out,
+        newHits: out,
+        queryStock: out,
+        getInventory: out,
+        queryOrderCountCommission: out,
+      },
+    });
+    // The scroll position is read once the content is ready, a moment after the entering.
+    (bed.page as unknown as { content: unknown }).content = {
+      getScrollElement: () => new Promise((done) => setTimeout(() => done({ scrollTop: 0 }), 20)),
+      scrollToTop: async () => undefined,
+    };
+    expect(bed.find('.large-herad')).toBeNull();
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    await bed.refreshed(100);
+    expect(bed.find('.large-herad')).not.toBeNull();
   });
 });

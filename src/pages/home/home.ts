@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -44,12 +44,13 @@ export class HomePage implements OnInit {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  protected showHeard = false;
+  /** The large header, shown unless Home was left scrolled down. */
+  protected readonly showHeard = signal(false);
   /** True when there is nothing new: the plain message icon. */
-  protected hints = false;
-  protected myStock = 0;
-  protected InventoryMsg: StockOrderCard = { ...NO_STOCK_ORDER };
-  protected Commission = { monTotalNum: '' };
+  protected readonly hints = signal(false);
+  protected readonly myStock = signal(0);
+  protected readonly InventoryMsg = signal<StockOrderCard>({ ...NO_STOCK_ORDER });
+  protected readonly Commission = signal({ monTotalNum: '' });
   /** Until a figure has been read it shows that it is loading: a 0 or "No information" would be a reply. */
   protected readonly figures = {
     stock: new FigureReading(),
@@ -115,7 +116,7 @@ export class HomePage implements OnInit {
       .then(() => this.api.onlineUpdate(false))
       .catch(() => undefined);
     const body = await this.content?.getScrollElement();
-    this.showHeard = !(body && body.scrollTop > LARGE_HEADER_MAX_SCROLL);
+    this.showHeard.set(!(body && body.scrollTop > LARGE_HEADER_MAX_SCROLL));
     for (const load of [
       this.loadHints(),
       this.loadStockOrder(),
@@ -129,9 +130,9 @@ export class HomePage implements OnInit {
 
   private async loadHints(): Promise<void> {
     try {
-      this.hints = noNewHints(await this.onScreen(this.api.newHits()));
+      this.hints.set(noNewHints(await this.onScreen(this.api.newHits())));
     } catch (failure) {
-      this.hints = false;
+      this.hints.set(false);
       throw failure;
     }
   }
@@ -151,18 +152,18 @@ export class HomePage implements OnInit {
   private async readStockOrder(): Promise<void> {
     const card = stockOrderCard(await this.onScreen(this.api.getInventory('1', '1', '1')));
     if (!card) throw new Error('stock orders unreadable');
-    this.InventoryMsg = card;
+    this.InventoryMsg.set(card);
   }
 
   private async readStock(): Promise<void> {
     const total = countStock(await this.onScreen(this.api.queryStock()));
     if (total === undefined) throw new Error('stock unreadable');
-    this.myStock = total;
+    this.myStock.set(total);
   }
 
   private async readCommission(): Promise<void> {
     const total = monthlyTotal(await this.onScreen(this.api.queryOrderCountCommission()));
     if (total === undefined) throw new Error('counts unreadable');
-    this.Commission = { monTotalNum: total };
+    this.Commission.set({ monTotalNum: total });
   }
 }

@@ -11,11 +11,12 @@ export type Schedule = (work: () => void, ms: number) => void;
  * Starts every job at once and resolves when all of them have ended. The count
  * of open jobs is tested `pollMs` after the start and then every `pollMs`, so
  * even jobs that all answer at once keep the indicator up for one period.
- * A screen passes its own timer, so that counting stops when it has gone.
+ * The screen passes its own timer (`whileOnScreen().later`): counting stops
+ * when it has gone, and what the jobs changed is drawn after each count.
  */
 export function runCountedJobs(
   jobs: readonly SyncJob[],
-  schedule: Schedule = (work, ms) => void setTimeout(work, ms),
+  schedule: Schedule,
   pollMs = SYNC_POLL_MS,
 ): Promise<void> {
   let open = jobs.length;

@@ -7,8 +7,8 @@ import type { StockCard } from './stock-status';
 interface Screen {
   StockList: readonly StockCard[];
   isBottom: boolean;
-  from?: string;
-  searchData: { type: StockHalf };
+  from(): string | undefined;
+  searchData(): { type: StockHalf };
   list: { page: number; emptyState: string };
   loadMore(done: () => void): void;
   doRefresh(event: unknown): void;
@@ -92,7 +92,7 @@ describe('InventoryPage', () => {
 
     await s.enter('/');
     expect(s.screen.StockList).toEqual([]);
-    expect(s.screen.searchData.type).toBe('1');
+    expect(s.screen.searchData().type).toBe('1');
     expect(s.asked.at(-1)).toMatchObject({ half: '1', page: '1' });
   });
 
@@ -155,7 +155,7 @@ describe('InventoryPage', () => {
       arrange(s);
       s.screen.changeType('2');
       await s.settle(10);
-      expect([s.screen.searchData.type, s.codes()]).toEqual(['2', []]);
+      expect([s.screen.searchData().type, s.codes()]).toEqual(['2', []]);
       s.asked.at(-1)?.answer.reject(undefined);
       await s.settle();
       expect(s.codes()).toEqual([]);
@@ -205,10 +205,10 @@ describe('InventoryPage', () => {
   it('reads its opener: pushed by Home it is no tab root', async () => {
     const pushed = inventoryScreen({ params: { pageDescribe: 'HomePage', data: '' } });
     await pushed.enter('/');
-    expect(pushed.screen.from).toBe('HomePage');
+    expect(pushed.screen.from()).toBe('HomePage');
     const root = inventoryScreen();
     await root.enter('/');
-    expect(root.screen.from).toBeUndefined();
+    expect(root.screen.from()).toBeUndefined();
   });
 
   describe('an order', () => {

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -85,9 +92,10 @@ export class InventoryPage implements OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  protected searchData: { type: StockHalf } = { type: '1' };
-  /** The opener: "HomePage" when pushed by Home, nothing as the tab's root. */
-  protected from?: string;
+  /** The half shown, switched by a timer after its tap and back to "Borrow" on each entering. */
+  protected readonly searchData = signal<{ type: StockHalf }>({ type: '1' });
+  /** The opener: "HomePage" when pushed by Home, nothing as the tab's root; read as the route is entered. */
+  protected readonly from = signal<string | undefined>(undefined);
   protected infiniteStatus = false;
   /** The half's pages; a half switched to shows only that half's orders, from its first reply on. */
   protected readonly list = new PagedList<StockCard, StockHalf>((page, half) =>
@@ -113,8 +121,8 @@ export class InventoryPage implements OnDestroy {
   /** Each entering starts again: the Borrow half, page 1, shown loading until the reply. */
   private entered(): void {
     this.list.clear();
-    this.searchData = { type: '1' };
-    this.from = this.params?.pageDescribe || undefined;
+    this.searchData.set({ type: '1' });
+    this.from.set(this.params?.pageDescribe || undefined);
     void this.searchFun();
   }
 
@@ -122,7 +130,7 @@ export class InventoryPage implements OnDestroy {
   protected async searchFun(): Promise<void> {
     void this.content?.scrollToTop(0);
     this.infiniteStatus = false;
-    this.applied(await this.onScreen(this.list.reload(this.searchData.type)));
+    this.applied(await this.onScreen(this.list.reload(this.searchData().type)));
   }
 
   /** The next page, appended; one at a time, and the loader told once it is handled. */
@@ -151,11 +159,11 @@ export class InventoryPage implements OnDestroy {
   protected changeType(half: StockHalf): void {
     this.common.showLoading();
     this.onScreen.later(() => {
-      if (half === this.searchData.type) {
+      if (half === this.searchData().type) {
         this.common.dismissLoading();
         return;
       }
-      this.searchData = { type: half };
+      this.searchData.set({ type: half });
       void this.searchFun();
     }, 10);
   }

@@ -63,10 +63,11 @@ export abstract class LetterListPage<T extends object> implements OnInit, OnDest
   protected readonly placeholder = signal('');
   protected readonly isSearch = signal(false);
   /** The rows in the page: the list's headings and people near the scroll position; a new list is shown from its top. */
+  /** Every row is 2.75rem tall: rows grow with the phone's text, which does not change on a screen. */
+  private readonly rowPx = remsInPixels(2.75);
   protected readonly rows = new RowWindow<LetterRow<T>>(
     () => void this.content?.scrollToTop(0),
-    // Rows are 2.75rem tall: they grow with the phone's text.
-    () => remsInPixels(2.75),
+    () => this.rowPx,
   );
   /** Whether the list shows nobody: before the first reply, after a failed one, or for a reply listing no one. */
   protected readonly empty = computed(() => this.rows.drawn.length === 0);

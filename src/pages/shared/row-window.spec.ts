@@ -64,6 +64,23 @@ describe('RowWindow', () => {
     expect(window.offset).toBe(first * ROW_HEIGHT);
   });
 
+  it('follows the scroll by the height each row of the list has', () => {
+    // A heading of 30 px before every nine rows of 100 px.
+    const window = new RowWindow<number>(
+      () => undefined,
+      (row) => (row % 10 === 0 ? 30 : 100),
+    );
+    window.show(rows(1000));
+    expect(window.height).toBe(100 * 30 + 900 * 100);
+    const topOf = (row: number) => Math.ceil(row / 10) * 30 + (row - Math.ceil(row / 10)) * 100;
+    window.scrolled(topOf(500) - 1);
+    expect([window.first, window.offset]).toEqual([479, topOf(479)]);
+    window.scrolled(topOf(500));
+    expect([window.first, window.offset]).toEqual([480, topOf(480)]);
+    window.scrolled(window.height + 500);
+    expect([window.first, window.drawn.at(-1)]).toEqual([940, 999]);
+  });
+
   it.each([
     ['one as long', 4000],
     ['a shorter one', 200],

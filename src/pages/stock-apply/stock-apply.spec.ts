@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import type { LowestPackage, StockOrderDto } from '../../services/records';
 import { deferred, fails, setUpPage, type ApiAnswers } from '../../testing/page-testbed';
 import type { Receiver } from '../shared/delivery-address';
@@ -8,8 +9,8 @@ interface Form {
   Msg: StockMethod;
   eqMsg: StockApplyLine[];
   DepositMsg: { money: string; Deposit: string };
-  money: string | 0;
-  default: Receiver;
+  money(): string | 0;
+  default: WritableSignal<Receiver>;
   ngOnInit(): void;
   choiseStock(type: 1 | 2): void;
   ChangeType(line: StockApplyLine, event: unknown): void;
@@ -101,8 +102,8 @@ describe('StockApplyPage', () => {
         policyCode: 'C13',
       },
     ]);
-    expect(screen.money).toBe('0.00');
-    expect(screen.default).toEqual({
+    expect(screen.money()).toBe('0.00');
+    expect(screen.default()).toEqual({
       name: 'Chukwuemeka Obi',
       tel: '08031234567',
       state: 'Nigeria/Lagos/Eti-Osa/Lekki',
@@ -159,12 +160,12 @@ describe('StockApplyPage', () => {
     const [lamp] = screen.eqMsg;
     const input = { value: '' as unknown };
     screen.check(lamp, typed('12a3', input));
-    expect(screen.money).toBe(0);
+    expect(screen.money()).toBe(0);
     await bed.settle(100);
     expect([lamp.num, lamp.money, input.value]).toEqual([123, '110700.00', '123']);
     screen.Depositcheck(typed('12.5'));
     await bed.settle(250);
-    expect([screen.DepositMsg.money, screen.money]).toEqual(['12.5', '12.50']);
+    expect([screen.DepositMsg.money, screen.money()]).toEqual(['12.5', '12.50']);
 
     screen.check(lamp, typed(''));
     await bed.settle(100);
@@ -198,7 +199,7 @@ describe('StockApplyPage', () => {
       Msg: { type: 1 },
       isModify: false,
       orderCode: undefined,
-      address: bed.screen.default,
+      address: bed.screen.default(),
     });
     // A copy: nothing the form hears later writes into what the confirmation sends.
     expect(params.eqMsg).toEqual(bed.screen.eqMsg);
@@ -232,7 +233,7 @@ describe('StockApplyPage', () => {
       ['13', 2, '1800.00'],
       ['01', 1, '2850.00'],
     ]);
-    expect(bed.screen.money).toBe('4650.00');
+    expect(bed.screen.money()).toBe('4650.00');
   });
 
   it.each([
@@ -293,7 +294,7 @@ describe('StockApplyPage', () => {
     expect(empty.modals).toEqual([]);
 
     // A name without an address is enough to go on.
-    empty.screen.default = { name: 'Ada', tel: '', state: '', address: '' };
+    empty.screen.default.set({ name: 'Ada', tel: '', state: '', address: '' });
     empty.screen.Confirm();
     await empty.settle();
     expect(empty.modals.map((m) => m.route)).toEqual(['StockConfirmPage']);
@@ -310,7 +311,7 @@ describe('StockApplyPage', () => {
       const { screen } = bed;
       expect(screen.Msg).toEqual({ type: 1 });
       expect(screen.DepositMsg.money).toBe('32500.00');
-      expect(screen.default).toEqual({
+      expect(screen.default()).toEqual({
         name: 'Ngozi Eze',
         tel: '08099990000',
         state: '',
@@ -353,12 +354,12 @@ describe('StockApplyPage', () => {
       bed.screen.goToPage();
       await bed.settle();
       expect(bed.modals.map((m) => [m.route, m.params])).toEqual([
-        ['DeliveryMsPage', { pageDescribe: 'DeliveryMsPage', data: bed.screen.default }],
+        ['DeliveryMsPage', { pageDescribe: 'DeliveryMsPage', data: bed.screen.default() }],
       ]);
       bed.session.set('defaultAddress', '14');
       bed.modals[0].close();
       await bed.settle();
-      expect(bed.screen.default).toEqual({
+      expect(bed.screen.default()).toEqual({
         name: 'Chukwuemeka Obi',
         tel: '08031234567',
         state: 'Nigeria/Lagos/Ikeja',
@@ -388,7 +389,7 @@ describe('StockApplyPage', () => {
       fresh.screen.Depositcheck(typed('70'));
       fresh.screen.choiseStock(1);
       await fresh.settle(250);
-      expect([fresh.screen.DepositMsg.money, fresh.screen.money]).toEqual(['0.00', '0.00']);
+      expect([fresh.screen.DepositMsg.money, fresh.screen.money()]).toEqual(['0.00', '0.00']);
     });
 
     it('a failed price closes the form with true and the indicator with it, the other still out', async () => {

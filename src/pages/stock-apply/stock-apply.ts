@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -98,15 +98,17 @@ export class StockApplyPage implements OnInit {
   protected readonly Msg: StockMethod = { type: 1 };
   protected isModify = false;
   protected orderCode?: string;
-  protected eqType: DeviceTypeOption[] = [];
+  /** The device types on offer, read once the network check has passed. */
+  protected readonly eqType = signal<DeviceTypeOption[]>([]);
   protected readonly eqMsg: StockApplyLine[] = [];
   protected readonly DepositMsg = {
     money: '0',
     Deposit: formatAmount(this.session.get('balance')),
   };
   /** The footer's total: 0 from a change until its recomputation 250 ms later. */
-  protected money: string | 0 = 0;
-  protected default: Receiver = { ...NO_RECEIVER };
+  protected readonly money = signal<string | 0>(0);
+  /** The receiver: the resent order's own, or the stored default as its reply names it. */
+  protected readonly default = signal<Receiver>({ ...NO_RECEIVER });
 
   /** The order being sent again, when it is a resend. */
   private readonly order?: StockOrderDto;
@@ -154,7 +156,7 @@ export class StockApplyPage implements OnInit {
       void this.common.presentAlert(this.lan['错误'], this.lan['获取设备失败']);
       return;
     }
-    this.eqType = options;
+    this.eqType.set(options);
     const order = this.order;
     if (!order) {
       void this.addLine(options[0], 1);
@@ -166,12 +168,12 @@ export class StockApplyPage implements OnInit {
       sameNumber(order.orderType, 1) ? order.deposit : order.payAmount,
     );
     this.orderCode = textOf(order.orderCode);
-    this.default = {
+    this.default.set({
       name: shownText(order.receiverName),
       tel: shownText(order.mobile),
       state: '',
       address: shownText(order.deliveryAddr),
-    };
+    });
     const products = Array.isArray(order.productDtoList) ? order.productDtoList : [];
     // Priced side by side; each line joins the form as its price arrives.
     for (const product of products.filter((entry): entry is ProductDto => isRecord(entry))) {
@@ -221,7 +223,7 @@ export class StockApplyPage implements OnInit {
 
   private async reprice(line: StockApplyLine, current: Ticket): Promise<void> {
     const type = line.type;
-    const model = modelByName(this.eqType, type);
+    const model = modelByName(this.eqType(), type);
     line.num = 1;
     this.typedCounts.delete(line);
     const pkg = await this.onScreen(this.api.queryLowestPackage(model));
@@ -252,7 +254,8 @@ export class StockApplyPage implements OnInit {
   }
 
   protected eqMsgAdd(): void {
-    if (this.eqType.length > 0) void this.addLine(this.eqType[0], 1);
+    const [first] = this.eqType();
+    if (first) void this.addLine(first, 1);
   }
 
   protected eqMsgDel(index: number): void {
@@ -267,7 +270,7 @@ export class StockApplyPage implements OnInit {
       await this.onScreen(
         this.navigation.openModal('DeliveryMsPage', {
           pageDescribe: 'DeliveryMsPage',
-          data: this.default,
+          data: this.default(),
         }),
       );
       await this.work.track(this.getDelivery());
@@ -281,7 +284,8 @@ export class StockApplyPage implements OnInit {
 
   private async handOn(): Promise<void> {
     // A type change waiting for its price asks now; every price and the receiver under way come first.
-    await this.work.settle();
+    // Through `onScreen`, so what the typed counts write below is drawn, and nothing once the form has gone.
+    await this.onScreen(this.work.settle());
     if (this.leaving) return;
     // What was typed a moment ago counts, cleaned, and the total is the one it makes.
     this.applyAllTyped();
@@ -289,15 +293,17 @@ export class StockApplyPage implements OnInit {
       await this.common.presentAlert(this.lan['警告'], this.lan['选择至少一个设备']);
       return;
     }
-    if (this.default.name === '' && this.default.address === '') {
+    const receiver = this.default();
+    if (receiver.name === '' && receiver.address === '') {
       await this.common.presentAlert(this.lan['警告'], this.lan['请设置收货地址']);
       return;
     }
-    this.money = this.total();
+    const money = this.total();
+    this.money.set(money);
     // The confirmation shows and sends this copy, whatever the form hears afterwards.
     const params = this.work.handOn<StockConfirmParams>({
-      address: this.default,
-      money: this.money,
+      address: receiver,
+      money,
       Msg: this.Msg,
       eqMsg: this.eqMsg,
       orderCode: this.orderCode,
@@ -314,7 +320,7 @@ export class StockApplyPage implements OnInit {
     try {
       const list = await this.onScreen(this.api.queryDeliveryAddr());
       const found = defaultAddressOf(list ?? [], this.session.get('defaultAddress'));
-      if (found && current()) this.default = receiverOf(found);
+      if (found && current()) this.default.set(receiverOf(found));
     } catch {
       // The receiver stays as it was; the request has told its failure.
     } finally {
@@ -379,8 +385,8 @@ export class StockApplyPage implements OnInit {
 
   /** The footer reads 0 at once and the new total 250 ms later, after the cleaning. */
   private getTotal(): void {
-    this.money = 0;
-    this.onScreen.later(() => (this.money = this.total()), 250);
+    this.money.set(0);
+    this.onScreen.later(() => this.money.set(this.total()), 250);
   }
 
   private total(): string | 0 {

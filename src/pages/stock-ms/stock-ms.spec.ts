@@ -9,7 +9,7 @@ import {
 import { StockMsPage } from './stock-ms';
 
 interface Screen {
-  stockList: StockGroup[];
+  stockList(): StockGroup[];
   isAll: boolean;
   ngOnInit(): void;
   checkedAll(): void;
@@ -37,6 +37,20 @@ const stock = (): StockGroup[] => [
 
 type Reply = ReturnType<typeof deferred<StockGroup[]>>;
 
+/** A large stock: two groups of `each` devices, SNs "A-0", "A-1", ... and "B-0", ... */
+const large = (each: number): StockGroup[] =>
+  ['A', 'B'].map((group) => ({
+    productType: `Kit ${group}`,
+    productInfoList: Array.from({ length: each }, (_, i) => ({
+      productSn: `${group}-${i}`,
+      saleStatus: false,
+    })),
+  }));
+
+/** In px, with a rem of 16 px: a heading 2.25 rem high, a device 6.5 rem. */
+const HEAD_PX = 36;
+const DEVICE_PX = 104;
+
 function stockScreen(api: ApiAnswers = {}) {
   const bed = setUpPage(StockMsPage, {
     api: { queryStock: () => Promise.resolve(stock()), ...api },
@@ -55,7 +69,7 @@ describe('StockMsPage', () => {
     await s.settle();
     expect(s.log).toEqual(['showLoading', 'queryStock', 'dismissLoading']);
     expect(s.api.queryStock).toHaveBeenCalledWith('');
-    expect(s.screen.stockList[0].productInfoList[0].createTime).toBe('2026/01/02');
+    expect(s.screen.stockList()[0].productInfoList[0].createTime).toBe('2026/01/02');
   });
 
   it('keeps the list and its ticks when a refresh fails; a refresh that lands clears them', async () => {
@@ -67,13 +81,13 @@ describe('StockMsPage', () => {
     s.screen.doRefresh({ target: { complete } });
     await s.settle(500);
     expect(complete).toHaveBeenCalled();
-    expect([s.screen.isAll, s.screen.stockList[0].productInfoList[1].saleStatus]).toEqual([
+    expect([s.screen.isAll, s.screen.stockList()[0].productInfoList[1].saleStatus]).toEqual([
       true,
       true,
     ]);
     s.screen.doRefresh({ target: { complete } });
     await s.settle(500);
-    expect([s.screen.isAll, s.screen.stockList[0].productInfoList[1].saleStatus]).toEqual([
+    expect([s.screen.isAll, s.screen.stockList()[0].productInfoList[1].saleStatus]).toEqual([
       false,
       false,
     ]);
@@ -98,7 +112,7 @@ describe('StockMsPage', () => {
     await s.settle();
     late(first);
     await s.settle();
-    expect(s.screen.stockList.flatMap((g) => g.productInfoList.map((i) => i.productSn))).toEqual([
+    expect(s.screen.stockList().flatMap((g) => g.productInfoList.map((i) => i.productSn))).toEqual([
       '01-01-1',
       '01-01-2',
     ]);
@@ -181,4 +195,49 @@ describe('StockMsPage as rendered', () => {
       expect(bed.log).toEqual(log);
     },
   );
+
+  it('draws the rows near the screen of a long stock as its reply comes, with nothing else to refresh it', async () => {
+    const reply = deferred<StockGroup[]>();
+    const bed = await renderPage(StockMsPage, { api: { queryStock: () => reply.promise } });
+    reply.resolve(large(500));
+    await bed.refreshed();
+    expect(bed.texts('.group-title')).toEqual(['Kit A']);
+    const drawn = bed.texts('.device .sn');
+    expect([drawn.length, drawn[0], drawn.at(-1)]).toEqual([59, 'SN：A-0', 'SN：A-58']);
+    expect(bed.find('.stock')?.style.height).toBe(`${2 * HEAD_PX + 1000 * DEVICE_PX}px`);
+  });
+
+  it('moves its rows with the scroll; a device ticked down the list and "All" sell what is ticked, drawn or not', async () => {
+    const bed = await renderPage(StockMsPage, { api: { queryStock: large(500) } });
+    await bed.settle();
+    const content = bed.find('ion-content')!;
+    const scrollTo = async (scrollTop: number) => {
+      content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      await bed.settle();
+    };
+    // Device B-10 at the top of the view: the window begins 20 rows above it, at A-491.
+    await scrollTo(HEAD_PX * 2 + DEVICE_PX * 510);
+    expect(bed.texts('.group-title')).toEqual(['Kit B']);
+    const drawn = bed.texts('.device .sn');
+    expect([drawn.length, drawn[0], drawn.at(-1)]).toEqual([59, 'SN：A-491', 'SN：B-49']);
+    expect(bed.find('.drawn')?.style.transform).toBe(`translateY(${HEAD_PX + DEVICE_PX * 491}px)`);
+    bed.all<HTMLButtonElement>('.device')[drawn.indexOf('SN：B-10')].click();
+    await bed.settle();
+    const screen = bed.page as unknown as Screen;
+    screen.Sales();
+    await bed.settle();
+    expect(bed.modals[0].params).toEqual({ data: { sn: ['B-10'] } });
+    bed.modals[0].close(false);
+    await bed.settle();
+
+    await scrollTo(0);
+    expect(bed.texts('.device .sn')[0]).toBe('SN：A-0');
+    bed.find<HTMLElement>('ion-button.all')!.click();
+    await bed.settle();
+    expect(bed.all('.device').every((row) => row.classList.contains('ticked'))).toBe(true);
+    screen.Sales();
+    await bed.settle();
+    const sold = (bed.modals[1].params as { data: { sn: string[] } }).data.sn;
+    expect([sold.length, sold[0], sold[599], sold.at(-1)]).toEqual([1000, 'A-0', 'B-99', 'B-499']);
+  });
 });

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,8 +25,10 @@ import type { StockGroup, StockItem } from '../../services/records';
 import { FieldWork } from '../shared/field-work';
 import { ListReading } from '../shared/list-state';
 import { NoDataList } from '../shared/no-data-list';
-import { ChunkedReveal } from '../shared/reveal';
+import { RowWindow } from '../shared/row-window';
+import { remsInPixels } from '../shared/text-size';
 import {
+  STOCK_ROW_REM,
   allTicked,
   cutCreateTimes,
   kindText,
@@ -35,10 +44,6 @@ defineRefresherContent();
 
 /** A pull reloads this long after it, and ends at once. */
 const PULL_DELAY_MS = 500;
-/** A long stock is drawn in slices, so no tap waits on a thousand rows at once. */
-const FIRST_ROWS = 40;
-const MORE_ROWS = 120;
-
 /**
  * The devices the user holds, by device type; ticked ones are sold through
  * the sales-order form, and after a sale the Order tab's list is pushed
@@ -63,7 +68,7 @@ const MORE_ROWS = 120;
   templateUrl: './stock-ms.html',
   styleUrl: './stock-ms.scss',
 })
-export class StockMsPage implements OnInit, OnDestroy {
+export class StockMsPage implements OnInit {
   private readonly api = inject(Api);
   private readonly common = inject(CommonProvider);
   private readonly navigation = inject(Navigation);
@@ -75,21 +80,22 @@ export class StockMsPage implements OnInit, OnDestroy {
   private readonly pulls = new FieldWork(this.onScreen);
   protected readonly lan = getLan();
 
-  protected stockList: StockGroup[] = [];
+  @ViewChild(IonContent) private content?: IonContent;
+
+  /** The groups as the latest reply listed them; the ticks are their devices' own. */
+  protected readonly stockList = signal<StockGroup[]>([]);
   protected isAll = false;
-  protected rows: readonly StockRow[] = [];
-  private readonly reveal = new ChunkedReveal<StockRow>(
-    (shown) => (this.rows = shown),
-    FIRST_ROWS,
-    MORE_ROWS,
+  protected readonly rowRem = { ...STOCK_ROW_REM };
+  /** The size of the text the rows' heights are measured in, read as each list is shown. */
+  private remPx = remsInPixels(1);
+  /** The rows in the page: the headings and devices near the scroll position; a new list is shown from its top. */
+  protected readonly rows = new RowWindow<StockRow>(
+    () => void this.content?.scrollToTop(0),
+    (row) => STOCK_ROW_REM[row.kind] * this.remPx,
   );
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.reveal.stop();
   }
 
   /**
@@ -106,9 +112,10 @@ export class StockMsPage implements OnInit, OnDestroy {
       if (!latest()) return;
       this.reading.answered();
       cutCreateTimes(groups);
-      this.stockList = groups;
+      this.stockList.set(groups);
       this.isAll = false;
-      this.reveal.show(stockRows(groups));
+      this.remPx = remsInPixels(1);
+      this.rows.show(stockRows(groups));
     } catch {
       // A refusal has shown its toast.
       if (!latest()) return;
@@ -124,26 +131,30 @@ export class StockMsPage implements OnInit, OnDestroy {
     }, PULL_DELAY_MS);
   }
 
+  protected onScroll(event: Event): void {
+    this.rows.scrolled((event as CustomEvent<{ scrollTop: number }>).detail.scrollTop);
+  }
+
   protected kind(item: StockItem): string {
     return kindText(item);
   }
 
   protected checkedAll(): void {
     this.isAll = !this.isAll;
-    tickAll(this.stockList, this.isAll);
+    tickAll(this.stockList(), this.isAll);
   }
 
   protected checked(group: number, index: number): void {
-    const item = this.stockList[group]?.productInfoList[index];
+    const item = this.stockList()[group]?.productInfoList[index];
     if (!item) return;
     item.saleStatus = !item.saleStatus;
-    this.isAll = allTicked(this.stockList);
+    this.isAll = allTicked(this.stockList());
   }
 
   /** The ticked SNs to the sales-order form; once a sale was sent, the Order tab's list above. */
   protected Sales(): void {
     void this.selling.run(async () => {
-      const sn = tickedSns(this.stockList);
+      const sn = tickedSns(this.stockList());
       if (sn.length === 0) {
         await this.common.presentAlert(this.lan['警告'], this.lan['请选择所需出售的商品']);
         return;

@@ -6,7 +6,16 @@ export type StockRow =
   | { kind: 'head'; title: string }
   | { kind: 'device'; item: StockItem; group: number; index: number };
 
-/** The groups as one run of lines, headings first, so a long stock can be shown in slices. */
+/**
+ * The height of a heading and of a device's line, in rem, so that they grow
+ * with the phone's text; the list's styles draw them at exactly these.
+ */
+export const STOCK_ROW_REM = { head: 2.25, device: 6.5 } as const satisfies Record<
+  StockRow['kind'],
+  number
+>;
+
+/** The groups as one run of lines, headings first, so a long stock can be drawn a window at a time. */
 export function stockRows(groups: readonly StockGroup[]): StockRow[] {
   const rows: StockRow[] = [];
   groups.forEach((group, g) => {
