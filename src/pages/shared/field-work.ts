@@ -96,7 +96,12 @@ export class FieldWork {
   }
 
   /** Runs the waiting work now and resolves once all work under way, and what it started, has ended. */
-  async settle(): Promise<void> {
+  settle(): Promise<void> {
+    // Through the screen's hold: what the action writes once settled is seen, and a screen gone acts no more.
+    return this.onScreen(this.settleAll());
+  }
+
+  private async settleAll(): Promise<void> {
     for (;;) {
       for (const entry of [...this.waiting.values()]) entry();
       if (this.running.size === 0) return;
