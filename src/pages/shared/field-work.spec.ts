@@ -49,6 +49,24 @@ describe('FieldWork', () => {
     expect(settled).toBe(true);
   });
 
+  it("settles through the screen's hold: an action whose screen has gone meanwhile goes no further", async () => {
+    let gone = false;
+    const held = Object.assign(
+      <T>(work: Promise<T>) =>
+        new Promise<T>((resolve) => void work.then((value) => !gone && resolve(value))),
+      { later: onScreen.later },
+    ) as OnScreen;
+    const work = new FieldWork(held);
+    const lookUp = deferred();
+    work.track(lookUp.promise);
+    let acted = false;
+    void work.settle().then(() => (acted = true));
+    gone = true;
+    lookUp.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(acted).toBe(false);
+  });
+
   it('settles after a failed look-up as after a good one', async () => {
     const work = new FieldWork(onScreen);
     const failing = Promise.reject(new Error('bridge'));
