@@ -71,7 +71,10 @@ describe('Commission', () => {
     const { page } = app();
     await signIn(page, AGENT);
     await indicatorClosed(page);
-    const homeTotal = (await page.locator('app-home .monthly-line em').innerText()).trim();
+    // Home shows its figures as their replies come: the monthly total once it has been read.
+    const monthlyOnHome = page.locator('app-home .monthly-line em');
+    await eventually(async () => expect((await monthlyOnHome.innerText()).trim()).toMatch(/^\d+$/));
+    const homeTotal = (await monthlyOnHome.innerText()).trim();
     await openFromMe(page);
     await expectAccessible(page, 'commission');
 
