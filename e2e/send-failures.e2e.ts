@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './accessibility';
 import { eventually, standIn } from './harness';
 import { appPerTest, indicatorClosed } from './home-steps';
-import {
-  addPhotos,
-  fillCustomer,
-  noModal,
-  openOrderTab,
-  openSaleForm,
-  received,
-  scan,
-  top,
-} from './sale-steps';
+import { newSale, noModal, openOrderTab, received, toConfirmation } from './sale-steps';
 import { SALESMAN, alertText, closeAlert, recordToasts, signIn, toastsSeen } from './sign-in-steps';
 
 const SN = '01-01-10000004';
@@ -29,17 +20,8 @@ describe('A change that the bridge fails to send', () => {
     const { page } = app();
     await signIn(page, SALESMAN);
     await openOrderTab(page);
-    const form = await openSaleForm(page);
-    await scan(page, form, SN);
-    await fillCustomer(page, form, '08099001133', 'Chidi Test');
-    await form.locator('ion-button.next-step').click();
-    const contract = top(page, 'app-shot');
-    await contract.locator('.heading').waitFor();
-    await addPhotos(page, contract, 'Camera');
-    await contract.locator('.tile').waitFor();
-    await contract.locator('ion-button.next-step').click();
-    const check = top(page, 'app-order-check');
-    await check.locator('.customer').waitFor();
+    const form = await newSale(page, SN, '08099001133', 'Chidi Test');
+    const check = await toConfirmation(page, form);
     const before = await check.innerText();
 
     await standIn(page, 'forceFailure', 'salesman/addUserOrder', 'link down');

@@ -284,8 +284,9 @@ export class StockApplyPage implements OnInit {
 
   private async handOn(): Promise<void> {
     // A type change waiting for its price asks now; every price and the receiver under way come first.
-    // Through `onScreen`, so what the typed counts write below is drawn, and nothing once the form has gone.
-    await this.onScreen(this.work.settle());
+    // Settling goes through the screen's hold: what the typed counts write below is drawn, and
+    // nothing once the form has gone.
+    await this.work.settle();
     if (this.leaving) return;
     // What was typed a moment ago counts, cleaned, and the total is the one it makes.
     this.applyAllTyped();
